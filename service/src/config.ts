@@ -1,0 +1,20 @@
+/** Fixed identity of the demo institute; the default app build (institutes/demo.json) carries the same values. */
+export const DEMO_INSTITUTE = {
+  id: '6650a1b2c3d4e5f6a7b8c9d0',
+  clientId: '5f1a0c2b3d4e5f6a7b8c9d0e',
+  siteHost: 'demo.quillory.app',
+  name: 'Quillory Demo Academy',
+} as const;
+
+/** The application bearer token every request must carry as `Authorization: Bearer <token>`. */
+export const BEARER_TOKEN = 'QLDEMO7K2M9P4R8T1V6X3Z5B0C2D4F6H8J1';
+
+/** The app version a build reports; check-update answers with it unless a test changes it. */
+export const APP_VERSION = '0.0.1';
+
+export const STORE_PAGE_SIZE = 6;
+export const SESSION_LIFETIME_SECS = 30 * 24 * 3600;
+export const CODE_LIFETIME_SECS = 10 * 60;
+/** A one-time code is void after this many wrong tries. */
+export const CODE_MAX_WRONG_TRIES = 5;
+export const MIN_PASSWORD_LENGTH = 6;

@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { Capacitor } from '@capacitor/core';
+import { logger } from '../logger';
+
+/** The text fields of a push message that the shell reads. */
+export type PushRecord = Partial<Record<string, string>>;
+
+/** Push messaging through Firebase Cloud Messaging. Every failure is logged and otherwise ignored. */
+@Injectable({ providedIn: 'root' })
+export class PushMessaging {
+  async createChannel(id: string, description: string, importance: 1 | 2 | 3 | 4 | 5): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    try {
+      await FirebaseMessaging.createChannel({ id, name: description, description, importance });
+    } catch (error) {
+      logger.debug('push channel failed', error);
+    }
+  }
+
+  /** The registration token, or null when the push service cannot give one (a browser without settings). */
+  async getToken(): Promise<string | null> {
+    try {
+      if (Capacitor.isNativePlatform()) await FirebaseMessaging.requestPermissions();
+      const { token } = await FirebaseMessaging.getToken();
+      return token || null;
+    } catch (error) {
+      logger.debug('push token unavailable', error);
+      return null;
+    }
+  }
+
+  /** Messages that arrive while the app is in front, and those opened from the notification tray. */
+  async onMessage(listener: (record: PushRecord) => void): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      await FirebaseMessaging.addListener('notificationReceived', (event) => listener(toRecord(event.notification)));
+      await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+        listener(toRecord(event.notification)),
+      );
+    } catch (error) {
+      logger.debug('push listeners failed', error);
+    }
+  }
+}
+
+function toRecord(notification: Notification): PushRecord {
+  const data = notification.data;
+  const record: PushRecord = {};
+  if (typeof data === 'object' && data !== null) {
+    for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+      if (typeof value === 'string') record[key] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') record[key] = String(value);
+    }
+  }
+  return record;
+}

@@ -1,0 +1,32 @@
+/** The five entries of the bottom tab bar, left to right. */
+export interface TabEntry {
+  caption: string;
+  /** An ionicon name, or null for the Dashboard picture. */
+  icon: string | null;
+  /** The route a tap opens, or null for Dashboard (it reopens the last package). */
+  route: string | null;
+  /** The page marker under which the entry is highlighted; Dashboard never is. */
+  marker: string | null;
+}
+
+export const TAB_ENTRIES: readonly TabEntry[] = [
+  { caption: 'Home', icon: 'home', route: 'home', marker: 'home' },
+  { caption: 'My Library', icon: 'cart', route: 'mylibrary', marker: 'library' },
+  { caption: 'Dashboard', icon: null, route: null, marker: null },
+  { caption: 'Feed', icon: 'business', route: 'feeds', marker: 'feed' },
+  { caption: 'More', icon: 'options-outline', route: 'more', marker: 'more' },
+];
+
+export function isHighlighted(entry: TabEntry, currentPage: string): boolean {
+  return entry.marker !== null && entry.marker === currentPage;
+}
+
+/** The back-button rule of the shell, as a pure decision. */
+export type BackDecision = 'pop' | 'ask-exit' | 'exit' | 'nothing';
+
+export function backDecision(canGoBack: boolean, url: string, clk: number): BackDecision {
+  if (canGoBack) return 'pop';
+  const path = url.split(/[?#]/)[0];
+  if (path === '/home' || path === '/signin') return clk === 0 ? 'ask-exit' : 'exit';
+  return 'nothing';
+}

@@ -1,0 +1,60 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, ViewWillEnter } from '@ionic/angular';
+import { AuthApi } from '../core/api/auth-api';
+import { isSuccess } from '../core/api/envelope';
+import { ApiFailure } from '../core/api/api-failure';
+import { LoadingService } from '../core/loading';
+import { SessionStore } from '../core/session-store';
+import { SharedService } from '../core/shared.service';
+
+/** Ends the session on the service and empties the session store (the push token survives). */
+@Component({
+  selector: 'app-logout',
+  templateUrl: 'logout.page.html',
+  standalone: false,
+})
+export class LogoutPage implements ViewWillEnter {
+  private readonly authapi = inject(AuthApi);
+  private readonly loading = inject(LoadingService);
+  private readonly session = inject(SessionStore);
+  private readonly shared = inject(SharedService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  // Every arrival signs out, also when the router brings back a screen still on the stack.
+  ionViewWillEnter(): void {
+    void this.signout();
+  }
+
+  async signout(): Promise<void> {
+    const loading = this.loading.show('Please wait...');
+    try {
+      const reply = await this.authapi.logout();
+      loading.close();
+      if (isSuccess(reply)) {
+        await this.endLocally();
+      } else {
+        void this.shared.presentToast('Error Occured');
+        await this.router.navigate(['/home']);
+      }
+    } catch (failure) {
+      loading.close();
+      const reason = failure instanceof ApiFailure ? failure.reason : null;
+      if (reason === 'session' || reason === 'institute') {
+        // The service no longer knows this session: there is nothing left to end remotely, and
+        // going home would only fail the same way and come back here.
+        await this.endLocally();
+        return;
+      }
+      this.shared.checkError(failure);
+      await this.router.navigate(['/home']);
+    }
+  }
+
+  private async endLocally(): Promise<void> {
+    this.session.clearKeepingFcmToken();
+    this.shared.setlogin(true);
+    await this.nav.navigateRoot('/signin');
+  }
+}

@@ -1,0 +1,54 @@
+import type { KeyValueStore } from '../../core/platform/key-value-store';
+import type { AnswerRecord } from '../../core/api/types/exam';
+import { AttemptDrafts, withDraft } from './attempt-drafts';
+import { details, qid, question, subject } from './fixtures';
+import { buildSession } from './test-details';
+
+class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async keys() {
+    return [...this.values.keys()];
+  }
+}
+
+const rec = (n: number, ans: string): AnswerRecord => ({ qid: qid(n), ans, tt: 1, qtype: 'MCQ', image: {} });
+
+describe('attempt drafts on the device', () => {
+  it('keeps the latest answers until a save carried them', async () => {
+    const store = new MemoryStore();
+    const drafts = new AttemptDrafts(store, 'k', 't1');
+    drafts.write([rec(1, 'a')]);
+    drafts.write([rec(1, 'b'), rec(2, 'c')]);
+    expect(await drafts.read()).toEqual([rec(1, 'b'), rec(2, 'c')]);
+    drafts.sent();
+    expect(await drafts.read()).toBeNull();
+  });
+
+  it('ignores a draft of another test or an unreadable one', async () => {
+    const store = new MemoryStore();
+    await store.set('k', JSON.stringify({ test_id: 'other', records: [rec(1, 'a')] }));
+    expect(await new AttemptDrafts(store, 'k', 't1').read()).toBeNull();
+    await store.set('k', '{not json');
+    expect(await new AttemptDrafts(store, 'k', 't1').read()).toBeNull();
+  });
+
+  it('lays a draft over the saved answers: replaced in place, new ones after', () => {
+    const data = details([subject('S1', [question(1, 'MCQ'), question(2, 'MCQ'), question(3, 'MCQ')])], {
+      response: { [qid(2)]: rec(2, 'a'), [qid(1)]: rec(1, 'a') },
+    });
+    const merged = withDraft(data, [rec(1, 'd'), rec(3, 'b')]);
+    const session = buildSession(merged);
+    expect([...session.answer.values()]).toEqual([rec(2, 'a'), rec(1, 'd'), rec(3, 'b')]);
+    expect(session.result.get(qid(1))).toEqual({ kind: 'text', text: 'd' });
+    expect(withDraft(data, null)).toBe(data);
+  });
+});
