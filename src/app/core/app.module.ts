@@ -37,7 +37,8 @@ import { SessionStore } from './session-store';
     IonRouterOutlet,
   ],
   providers: [
-    provideIonicAngular({ mode: 'md' }),
+    // The hardware back button is on in browsers too, so demos and tests can press it.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Guards answer synchronously, so the session store is read before the first navigation.

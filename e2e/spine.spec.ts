@@ -1,0 +1,115 @@
+import { DEMO_STUDENT, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+
+const tabBar = 'nav.tabbar';
+
+test.describe('sign-in', () => {
+  test('a fresh start lands on sign-in with the tab bar hidden', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.locator(tabBar)).toHaveCount(0);
+    await expectAccessible(page, 'sign-in');
+    await snap(page, 'signin');
+  });
+
+  test('an empty submit shows both messages and sends nothing', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/auth/login/')) logins.push(r.url());
+    });
+    await page.goto('/signin');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Mobile is required')).toBeVisible();
+    await expect(page.getByText('Password is required')).toBeVisible();
+    expect(logins).toEqual([]);
+  });
+
+  test('a wrong password shows the service message and hides the field messages', async ({ page }) => {
+    await page.goto('/signin');
+    await page.getByLabel('Mobile No').fill(DEMO_STUDENT.mobile);
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(toast(page, /invalid/i)).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByText('Mobile is required')).toHaveCount(0);
+  });
+
+  test('"New User? Register" does not try to sign in', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/auth/login/')) logins.push(r.url());
+    });
+    await page.goto('/signin');
+    await page.getByLabel('Mobile No').fill(DEMO_STUDENT.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_STUDENT.password);
+    await page.getByRole('button', { name: 'New User? Register' }).click();
+    expect(logins).toEqual([]);
+  });
+});
+
+test.describe('home and the shell', () => {
+  test('the demo student signs in and sees banners, courses and both package rows', async ({ page }) => {
+    await signIn(page);
+    await expect(toast(page, 'Login Successful')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+    await expect(page.locator('app-home ion-chip').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Online Courses' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Test Packages' })).toBeVisible();
+    await expect(page.locator(tabBar)).toBeVisible();
+    await expect(page.locator(tabBar).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        'CapacitorStorage.secure.currentUser',
+        'CapacitorStorage.session.username',
+        'CapacitorStorage.session.institute',
+        'CapacitorStorage.session.institute_name',
+      ]),
+    );
+    await page.locator('app-home img').first().waitFor();
+    await expectAccessible(page, 'home');
+    await snap(page, 'home');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    for (const entry of ['Home', 'Profile', 'Change Password', 'Share App', 'Logout']) {
+      await expect(menu.getByText(entry, { exact: true })).toBeVisible();
+    }
+    await expectAccessible(page, 'side menu');
+    await snap(page, 'side-menu');
+  });
+
+  test('a tab tap highlights More at once, Dashboard never', async ({ page }) => {
+    await signIn(page);
+    const bar = page.locator(tabBar);
+    await bar.getByRole('button', { name: 'More' }).click();
+    await expect(bar.getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current', 'page');
+    await bar.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
+  });
+
+  test('back on home asks "Exit App?"', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Exit App?')).toBeVisible();
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('an expired session ends with "Session Expired!" on sign-in', async ({ page, service }) => {
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: 'Online Courses' })).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.session.fcmtoken', 'fcm-kept'));
+    await service.expireSessions(DEMO_STUDENT.mobile);
+    await page.reload();
+    await expect(toast(page, 'Session Expired!').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.locator(tabBar)).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+    );
+    expect(stored).toEqual(['CapacitorStorage.session.fcmtoken']);
+  });
+});
