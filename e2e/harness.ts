@@ -4,7 +4,8 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
-export const TMP = join(ROOT, 'e2e', '.tmp');
+// One folder per run, so several runs on one machine never share servers or files.
+export const TMP = join(ROOT, 'e2e', '.tmp', process.env['E2E_RUN_ID'] ?? 'run');
 export const ENV_FILE = join(TMP, 'env.json');
 
 /** What the running test stack looks like; written by the global set-up, read by the fixtures. */

@@ -14,10 +14,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// Set once in the main process; the workers inherit it and so find this run's servers.
+process.env['E2E_RUN_ID'] ??= `run-${process.pid}`;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: './.tmp/results',
+  outputDir: `./.tmp/${process.env['E2E_RUN_ID']}/results`,
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',
   fullyParallel: false,
