@@ -7,8 +7,7 @@ export default async function globalSetup(): Promise<void> {
   prepareTmp();
   const servicePort = await freePort();
   const chatPort = await freePort();
-  const www = join(TMP, 'www');
-  buildApp(www, servicePort, chatPort);
+  const www = buildApp(join(TMP, 'www'), servicePort, chatPort);
 
   const chat = await startProcess(
     ['scripts/chat-server.mjs', '--port', String(chatPort)],

@@ -43,7 +43,7 @@ interface DemoSettings {
  * ports: the demo build's service and chat addresses are replaced in the output, so parallel runs
  * never rewrite the shared settings file under src/.
  */
-export function buildApp(outDir: string, servicePort: number, chatPort: number): void {
+export function buildApp(outDir: string, servicePort: number, chatPort: number): string {
   execFileSync(process.execPath, ['scripts/select-institute.mjs'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -56,9 +56,11 @@ export function buildApp(outDir: string, servicePort: number, chatPort: number):
   });
   const demo = JSON.parse(readFileSync(join(ROOT, 'institutes', 'demo.json'), 'utf8')) as DemoSettings;
   const chatUrl = demo.chat.databaseURL.replace(`:${demo.chat.emulatorPort}`, `:${chatPort}`);
+  // The application builder puts the browser files in a `browser` folder under the output path.
+  const appDir = join(outDir, 'browser');
   let replaced = 0;
-  for (const file of readdirSync(outDir).filter((name) => name.endsWith('.js'))) {
-    const path = join(outDir, file);
+  for (const file of readdirSync(appDir).filter((name) => name.endsWith('.js'))) {
+    const path = join(appDir, file);
     const text = readFileSync(path, 'utf8');
     const next = text
       .split(demo.serviceBaseUrl)
@@ -73,6 +75,7 @@ export function buildApp(outDir: string, servicePort: number, chatPort: number):
   }
   if (replaced === 0)
     throw new Error('The built app does not carry the demo service address; cannot point it at the test service');
+  return appDir;
 }
 
 /** Starts a process and resolves once it prints `readyLine`; rejects if it exits first. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { TestApi } from './api/test-api';
 import { AuthApi } from './api/auth-api';
 import { isSuccess, oid } from './api/envelope';
@@ -24,7 +24,7 @@ export class SigninCompletion {
   private readonly session = inject(SessionStore);
   private readonly testapi = inject(TestApi);
   private readonly authapi = inject(AuthApi);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
 
   complete(reply: SessionGrant): void {
     const student = typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
@@ -41,7 +41,8 @@ export class SigninCompletion {
       this.session.set('institute', oid(reply.data._id));
       this.session.set('institute_name', reply.data.name_organization);
       this.session.remove('lastpkg');
-      await this.router.navigate(['/home']);
+      // Home becomes the root of the stack: back from there never returns to sign-in.
+      await this.nav.navigateRoot('/home');
     } catch (failure) {
       // The student stays on the screen; the next start leads through the institute guard to sign-out.
       logger.debug('institute lookup failed', failure);

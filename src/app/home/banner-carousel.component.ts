@@ -67,7 +67,7 @@ export const AUTOPLAY_DELAY_MS = 3000;
     .viewport {
       overflow: hidden;
       border-radius: 12px;
-      aspect-ratio: 2 / 1;
+      aspect-ratio: 12 / 5;
       background: var(--ion-color-light, #f4f5f8);
     }
     .track {
