@@ -53,8 +53,7 @@ function pathParam(request: FastifyRequest, name: string): string {
 export function instituteCheck(ctx: ServiceContext, param = 'institute'): preHandlerAsyncHookHandler {
   return async (request, reply) => {
     const institute = ctx.db.prepare('SELECT * FROM institutes WHERE id = ?').get(pathParam(request, param)) as
-      | InstituteRow
-      | undefined;
+      InstituteRow | undefined;
     if (!institute) return rejected(reply, 'institute', 404);
     if (request.student && request.student.institute_id !== institute.id) {
       return rejected(reply, 'institute', 403);

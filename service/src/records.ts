@@ -21,7 +21,10 @@ export function publicUrl(request: FastifyRequest, path: string): string {
 }
 
 export function isPurchased(ctx: ServiceContext, studentId: string, packageId: string): boolean {
-  return ctx.db.prepare('SELECT 1 FROM purchases WHERE student_id = ? AND package_id = ?').get(studentId, packageId) !== undefined;
+  return (
+    ctx.db.prepare('SELECT 1 FROM purchases WHERE student_id = ? AND package_id = ?').get(studentId, packageId) !==
+    undefined
+  );
 }
 
 function packageCourses(ctx: ServiceContext, packageId: string): { id: string; title: string }[] {
@@ -175,7 +178,10 @@ export function resourceRecord(viewer: Viewer, row: ResourceRow, owned: boolean)
     zoom_meeting_id: freeZoom ? hidden(row.meeting_id) : '',
     zoom_password: freeZoom ? hidden(row.meeting_password) : '',
     zoomDetail: {
-      data: { zoom_key: freeZoom ? hidden(institute.zoom_key) : '', zoom_secret: freeZoom ? hidden(institute.zoom_secret) : '' },
+      data: {
+        zoom_key: freeZoom ? hidden(institute.zoom_key) : '',
+        zoom_secret: freeZoom ? hidden(institute.zoom_secret) : '',
+      },
     },
     meeting_id: paidZoom ? hidden(row.meeting_id) : '',
     password: paidZoom ? hidden(row.meeting_password) : '',

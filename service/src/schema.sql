@@ -209,15 +209,15 @@ CREATE TABLE IF NOT EXISTS coupons (
   UNIQUE (institute_id, code)
 );
 
--- Prepaid codes; each pays for one package once.
+-- Prepaid codes; each pays for one package once. Only a hash of the code is kept (pay-tokens.ts).
 CREATE TABLE IF NOT EXISTS pay_tokens (
   id TEXT PRIMARY KEY,
   institute_id TEXT NOT NULL REFERENCES institutes (id) ON DELETE CASCADE,
-  code TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
   package_id TEXT REFERENCES packages (id) ON DELETE CASCADE, -- NULL: any package
   used_by TEXT REFERENCES students (id) ON DELETE SET NULL,
   used_at INTEGER,
-  UNIQUE (institute_id, code)
+  UNIQUE (institute_id, code_hash)
 );
 
 CREATE TABLE IF NOT EXISTS purchases (
@@ -229,6 +229,17 @@ CREATE TABLE IF NOT EXISTS purchases (
   coupon TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   UNIQUE (student_id, package_id)
+);
+
+-- Online payments started from the app and finished (or cancelled) on the demo payment page.
+CREATE TABLE IF NOT EXISTS payment_orders (
+  id TEXT PRIMARY KEY, -- random; the payment page address carries it
+  student_id TEXT NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+  package_id TEXT NOT NULL REFERENCES packages (id) ON DELETE CASCADE,
+  amount REAL NOT NULL, -- rupees, after the coupon
+  coupon TEXT NOT NULL DEFAULT '',
+  state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'paid', 'cancelled')),
+  created_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS news (

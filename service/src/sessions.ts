@@ -8,12 +8,7 @@ export function tokenHash(token: string): string {
 }
 
 /** Starts a session and returns its token; only the token's hash is kept. */
-export function createSession(
-  ctx: ServiceContext,
-  student: StudentRow,
-  fcmtoken: string,
-  deviceType: string,
-): string {
+export function createSession(ctx: ServiceContext, student: StudentRow, fcmtoken: string, deviceType: string): string {
   const token = randomBytes(32).toString('hex');
   const now = nowSecs(ctx);
   ctx.db
@@ -26,17 +21,13 @@ export function createSession(
 }
 
 /** The live session of a token together with its student, or null when unknown or expired. */
-export function findSession(
-  ctx: ServiceContext,
-  token: string,
-): { session: SessionRow; student: StudentRow } | null {
+export function findSession(ctx: ServiceContext, token: string): { session: SessionRow; student: StudentRow } | null {
   const session = ctx.db
     .prepare('SELECT * FROM sessions WHERE token_hash = ? AND expires_at > ?')
     .get(tokenHash(token), nowSecs(ctx)) as SessionRow | undefined;
   if (!session) return null;
   const student = ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(session.student_id) as
-    | StudentRow
-    | undefined;
+    StudentRow | undefined;
   return student ? { session, student } : null;
 }
 

@@ -98,9 +98,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   );
 
   // The variant segment may be empty ("…/<package>/"), so the route is declared both ways.
-  const packageDetails = async (
-    request: FastifyRequest<{ Params: { institute: string; package_id: string; variant?: string } }>,
-  ) => {
+  type DetailsRoute = { Params: { institute: string; package_id: string; variant?: string } };
+  const packageDetails = async (request: FastifyRequest<DetailsRoute>) => {
     const viewer = viewerOf(ctx, request);
     const variant = request.params.variant ?? '';
     if (variant !== '' && variant !== 'test') return refused('Unknown variant');
@@ -110,11 +109,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     if (!row) return refused('Package not found');
     return ok(packageDetail(viewer, row), { live_mode: row.live_mode });
   };
-  app.get(`${ROOT}/get-package-details-opt/:institute/:package_id/`, signedIn, packageDetails);
-  app.get(`${ROOT}/get-package-details-opt/:institute/:package_id/:variant`, signedIn, packageDetails);
+  app.get<DetailsRoute>(`${ROOT}/get-package-details-opt/:institute/:package_id/`, signedIn, packageDetails);
+  app.get<DetailsRoute>(`${ROOT}/get-package-details-opt/:institute/:package_id/:variant`, signedIn, packageDetails);
 
   // No status field here: the callers read `sid` (and the watch figures of a video) directly.
-  const userId = async (request: FastifyRequest<{ Params: { institute: string; video_id?: string } }>) => {
+  type UserIdRoute = { Params: { institute: string; video_id?: string } };
+  const userId = async (request: FastifyRequest<UserIdRoute>) => {
     const viewer = viewerOf(ctx, request);
     const videoId = request.params.video_id ?? '';
     if (!videoId) return { sid: viewer.studentId };
@@ -141,8 +141,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       vodbanner,
     };
   };
-  app.get(`${ROOT}/get-user-id/:institute/`, signedIn, userId);
-  app.get(`${ROOT}/get-user-id/:institute/:video_id`, signedIn, userId);
+  app.get<UserIdRoute>(`${ROOT}/get-user-id/:institute/`, signedIn, userId);
+  app.get<UserIdRoute>(`${ROOT}/get-user-id/:institute/:video_id`, signedIn, userId);
 
   app.get<{ Params: { institute: string } }>(`${ROOT}/get-app-info/:institute`, signedIn, async (request) =>
     ok(appInfo(checked(request.institute, 'institute'), ctx)),

@@ -76,8 +76,7 @@ const textCodec: TypeCodec = {
 
 const choicesCodec: TypeCodec = {
   empty: () => ({ kind: 'choices', chosen: blankFlags() }),
-  encode: (a) =>
-    a.kind === 'choices' ? OPTION_LETTERS.filter((_, i) => a.chosen[i] === true).join(',') : '',
+  encode: (a) => (a.kind === 'choices' ? OPTION_LETTERS.filter((_, i) => a.chosen[i] === true).join(',') : ''),
   restore: (ans) => {
     const text = asText(ans);
     if (text === null) return null;

@@ -25,6 +25,8 @@ export interface RunnerPorts {
   openReport(testId: string): void;
   /** Keeps the answer list on the device until a save has carried it. */
   drafts: DraftPort;
+  /** Runs after each whole-test tick (for spoken time announcements). */
+  onTick?: () => void;
   now?: MonoNow;
   wall?: () => number;
 }
@@ -140,6 +142,7 @@ export class AttemptRunner {
     if (!this.timed) return;
     this.wholeShown = reading.shown;
     this.remSecs = reading.remainingSecs;
+    this.ports.onTick?.();
     if (reading.done) {
       this.whole.stop();
       void this.saveTest('Yes');

@@ -6,7 +6,16 @@ export function qid(n: number): string {
 }
 
 export function question(n: number, question_type: string, extra: Partial<ExamQuestion> = {}): ExamQuestion {
-  return { _id: { $oid: qid(n) }, question_type, question: 'Q' + n, opt1: 'A', opt2: 'B', opt3: 'C', opt4: 'D', ...extra };
+  return {
+    _id: { $oid: qid(n) },
+    question_type,
+    question: 'Q' + n,
+    opt1: 'A',
+    opt2: 'B',
+    opt3: 'C',
+    opt4: 'D',
+    ...extra,
+  };
 }
 
 export function subject(sub_id: string, questions: ExamQuestion[], extra: Partial<ExamSubject> = {}): ExamSubject {
@@ -14,7 +23,14 @@ export function subject(sub_id: string, questions: ExamQuestion[], extra: Partia
 }
 
 export function details(subjects: ExamSubject[], extra: Partial<TestDetails> = {}): TestDetails {
-  return { test_name: 'Demo', lang: 'EN', time_limit: 10, instructions: { description: '<p>Read</p>' }, subjects, ...extra };
+  return {
+    test_name: 'Demo',
+    lang: 'EN',
+    time_limit: 10,
+    instructions: { description: '<p>Read</p>' },
+    subjects,
+    ...extra,
+  };
 }
 
 export function responseOf(...records: AnswerRecord[]): Record<string, AnswerRecord> {

@@ -2,7 +2,13 @@ import type { AnswerRecord } from '../../core/api/types/exam';
 import { checkAnsClass, type PaletteStatus, subjectCounts } from './palette';
 import type { StatusCode } from './status';
 
-const rec = (qtype: string, ans: AnswerRecord['ans'], extra: Partial<AnswerRecord> = {}): AnswerRecord => ({ qid: 'q', ans, tt: 0, qtype, ...extra });
+const rec = (qtype: string, ans: AnswerRecord['ans'], extra: Partial<AnswerRecord> = {}): AnswerRecord => ({
+  qid: 'q',
+  ans,
+  tt: 0,
+  qtype,
+  ...extra,
+});
 const emptyRows = { a: [], b: [], c: [], d: [], e: [] };
 
 describe('palette status', () => {
@@ -28,7 +34,11 @@ describe('summary counts', () => {
   const entry = (...codes: StatusCode[]) => new Map(codes.map((c, i) => ['q' + i, c]));
 
   it('a fresh attempt of 10, 15 and 5 questions counts all unanswered', () => {
-    const summary = [entry(...Array<StatusCode>(10).fill(0)), entry(...Array<StatusCode>(15).fill(0)), entry(...Array<StatusCode>(5).fill(0))];
+    const summary = [
+      entry(...Array<StatusCode>(10).fill(0)),
+      entry(...Array<StatusCode>(15).fill(0)),
+      entry(...Array<StatusCode>(5).fill(0)),
+    ];
     expect([0, 1, 2].map((k) => subjectCounts(summary, k))).toEqual([
       { total: 10, answered: 0, unanswered: 10, marked: 0, markedAnswered: 0 },
       { total: 15, answered: 0, unanswered: 15, marked: 0, markedAnswered: 0 },
@@ -37,6 +47,12 @@ describe('summary counts', () => {
   });
 
   it('counts each code on its own', () => {
-    expect(subjectCounts([entry(0, 1, 1, 2, 3, 3, 3)], 0)).toEqual({ total: 7, answered: 2, unanswered: 1, marked: 1, markedAnswered: 3 });
+    expect(subjectCounts([entry(0, 1, 1, 2, 3, 3, 3)], 0)).toEqual({
+      total: 7,
+      answered: 2,
+      unanswered: 1,
+      marked: 1,
+      markedAnswered: 3,
+    });
   });
 });

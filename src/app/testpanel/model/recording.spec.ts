@@ -25,7 +25,10 @@ function attempt(extra: Parameters<typeof details>[1] = {}, limit?: number): Att
 
 const set = (s: AttemptState, n: number, a: InMemoryAnswer) => s.result.set(qid(n), a);
 const text = (t: string): InMemoryAnswer => ({ kind: 'text', text: t });
-const choices = (...pos: number[]): InMemoryAnswer => ({ kind: 'choices', chosen: [0, 1, 2, 3, 4].map((i) => pos.includes(i)) });
+const choices = (...pos: number[]): InMemoryAnswer => ({
+  kind: 'choices',
+  chosen: [0, 1, 2, 3, 4].map((i) => pos.includes(i)),
+});
 const code = (s: AttemptState, n: number) => s.subjectWise[s.index.get(qid(n))!.subjectIndex]!.get(qid(n));
 const record = (s: AttemptState, n: number) => s.answer.get(qid(n));
 
@@ -87,7 +90,10 @@ describe('recording an answer', () => {
 
   it('a record received from the service keeps its image and qtype when only ans changes', () => {
     const saved: AnswerRecord = { qid: qid(6), ans: '3', tt: 9, qtype: 'DTQ', review: 2 };
-    const s = { ...buildSession(details([subject('S1', [question(6, 'DTQ')])], { response: responseOf(saved) })), ntime: 2 };
+    const s = {
+      ...buildSession(details([subject('S1', [question(6, 'DTQ')])], { response: responseOf(saved) })),
+      ntime: 2,
+    };
     set(s, 6, text('4'));
     markAnswer(s, qid(6), 'DTQ', 'no');
     expect(record(s, 6)).toEqual({ qid: qid(6), ans: '4', tt: 2, qtype: 'DTQ', review: 2 });
@@ -95,7 +101,13 @@ describe('recording an answer', () => {
 
   it('MTQ: unticking the only tick records all rows empty with code 0', () => {
     const s = attempt();
-    const rows = { a: [false, false, false, false, false], b: [false, true, false, false, false], c: [false, false, false, false, false], d: [false, false, false, false, false], e: [false, false, false, false, false] };
+    const rows = {
+      a: [false, false, false, false, false],
+      b: [false, true, false, false, false],
+      c: [false, false, false, false, false],
+      d: [false, false, false, false, false],
+      e: [false, false, false, false, false],
+    };
     set(s, 4, { kind: 'grid', rows });
     markAnswer(s, qid(4), 'MTQ', 'no');
     expect(record(s, 4)?.ans).toEqual({ a: [], b: ['q'], c: [], d: [], e: [] });
@@ -169,6 +181,24 @@ describe('recording an answer', () => {
     clearQuestion(s, qid(3));
     expect(s.images.get(qid(3))).toEqual(['keep.png', '', '', '', '']);
     expect(record(s, 3)).toEqual({ qid: qid(3), ans: '', tt: 0, qtype: 'SUBJECTIVE' });
+  });
+
+  it('an unchanged answer recorded again straight away keeps its time and adds the new seconds', () => {
+    const s = attempt();
+    set(s, 6, text('12'));
+    markAnswer(s, qid(6), 'DTQ', 'no'); // the field lost the focus: tt 7
+    s.ntime = 2;
+    markAnswer(s, qid(6), 'DTQ', 'yes'); // Mark & Next right after
+    expect(record(s, 6)).toMatchObject({ tt: 9, review: 1 });
+    set(s, 6, text('13'));
+    s.ntime = 4;
+    markAnswer(s, qid(6), 'DTQ', 'no'); // a changed answer: seconds since the last recording
+    expect(record(s, 6)?.tt).toBe(4);
+    s.ntime = 1;
+    clearQuestion(s, qid(6));
+    s.ntime = 3;
+    markAnswer(s, qid(6), 'DTQ', 'no');
+    expect(record(s, 6)?.tt).toBe(3);
   });
 
   it('records keep the order of their first recording', () => {

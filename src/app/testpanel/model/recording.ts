@@ -1,12 +1,5 @@
 import type { AnswerRecord } from '../../core/api/types/exam';
-import {
-  ansHasAnswer,
-  codecOf,
-  emptyAnswer,
-  encodeAnswer,
-  imageHasFile,
-  imagesFromSlots,
-} from './answer-codec';
+import { ansHasAnswer, codecOf, emptyAnswer, encodeAnswer, imageHasFile, imagesFromSlots } from './answer-codec';
 import { type StatusCode, countAbove } from './status';
 import type { TestSession } from './test-details';
 
@@ -14,6 +7,8 @@ import type { TestSession } from './test-details';
 export interface AttemptState extends TestSession {
   /** Seconds since the last recording of any question; charged to the next one recorded. */
   ntime: number;
+  /** The question recorded last, while nothing else was recorded or cleared since. */
+  lastRecorded?: string | null;
 }
 
 export type ReviewFlag = 'yes' | 'no';
@@ -38,14 +33,20 @@ export function markAnswer(state: AttemptState, qid: string, qtype: string, flag
 
   let record: AnswerRecord;
   const earlier = state.answer.get(qid);
+  // Recording the same unchanged answer again straight away (a field losing the
+  // focus to Next, say) adds the seconds since then rather than overwriting the
+  // question's time with them.
+  const repeat =
+    earlier !== undefined && state.lastRecorded === qid && JSON.stringify(earlier.ans) === JSON.stringify(ans);
+  const tt = repeat ? (Number(earlier.tt) || 0) + state.ntime : state.ntime;
   if (codecOf(qtype).keepsRecord) {
     if (earlier) {
-      record = { ...earlier, ans, tt: state.ntime };
+      record = { ...earlier, ans, tt };
     } else {
-      record = { qid, ans, tt: state.ntime, qtype, image: {} };
+      record = { qid, ans, tt, qtype, image: {} };
     }
   } else {
-    record = { qid, ans, tt: state.ntime, qtype };
+    record = { qid, ans, tt, qtype };
   }
 
   const answered = ansHasAnswer(qtype, ans);
@@ -57,6 +58,7 @@ export function markAnswer(state: AttemptState, qid: string, qtype: string, flag
   }
 
   state.ntime = 0;
+  state.lastRecorded = qid;
 
   if (flag === 'yes') {
     record.review = answered ? 1 : 2;
@@ -89,6 +91,7 @@ export function clearQuestion(state: AttemptState, qid: string): void {
   state.result.set(qid, emptyAnswer(qtype));
   setStatus(state, qid, 0);
   state.answer.set(qid, { qid, ans: '', tt: state.ntime, qtype });
+  state.lastRecorded = null;
 }
 
 /** True while at least one of the question's five image slots is empty. */

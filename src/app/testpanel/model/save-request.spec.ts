@@ -8,14 +8,30 @@ const answer = new Map<string, AnswerRecord>([
 
 describe('save request', () => {
   it('has four fields without subject clocks, records in map order', () => {
-    const body = buildSaveRequest({ answer, remSecs: 42, test_id: 't1', submitted: 'No', subject_time: 'no', subjectId: 'S1', subremSecs: 9 });
+    const body = buildSaveRequest({
+      answer,
+      remSecs: 42,
+      test_id: 't1',
+      submitted: 'No',
+      subject_time: 'no',
+      subjectId: 'S1',
+      subremSecs: 9,
+    });
     expect(Object.keys(body)).toEqual(['response', 'remaining_time', 'test_id', 'submitted']);
     expect(body.response.map((r) => r.qid)).toEqual(['b', 'a']);
     expect(body).toMatchObject({ remaining_time: 42, test_id: 't1', submitted: 'No' });
   });
 
   it('has seven fields with subject clocks', () => {
-    const body = buildSaveRequest({ answer, remSecs: 42, test_id: 't1', submitted: 'Yes', subject_time: 'yes', subjectId: 'S2', subremSecs: 900 });
+    const body = buildSaveRequest({
+      answer,
+      remSecs: 42,
+      test_id: 't1',
+      submitted: 'Yes',
+      subject_time: 'yes',
+      subjectId: 'S2',
+      subremSecs: 900,
+    });
     expect(Object.keys(body)).toEqual([
       'response',
       'remaining_time',

@@ -1,11 +1,21 @@
 import { question, subject } from './fixtures';
-import { heldAtSubjectEnd, nextStep, sectionTarget, submitsSubject, subjectSecs, type SubjectRules } from './subject-rules';
+import {
+  heldAtSubjectEnd,
+  nextStep,
+  sectionTarget,
+  submitsSubject,
+  subjectSecs,
+  type SubjectRules,
+} from './subject-rules';
 
 const subjects = [
   subject('S1', [question(1, 'MCQ'), question(2, 'MCQ')], { subject_time: 10 }),
   subject('S2', [question(3, 'MCQ')], { subject_time: '15' }),
 ];
-const rules = (subject_time: string | undefined, subject_lock: number): SubjectRules => ({ subject_time, subject_lock });
+const rules = (subject_time: string | undefined, subject_lock: number): SubjectRules => ({
+  subject_time,
+  subject_lock,
+});
 
 describe('subject rules', () => {
   it.each<[string | undefined, number, number, number, number | null]>([
@@ -33,7 +43,11 @@ describe('subject rules', () => {
 
   describe('Next', () => {
     it('goes to the next question within the subject', () => {
-      expect(nextStep(rules('yes', 1), subjects, 0, 0)).toEqual({ kind: 'question', subjectIndex: 0, questionIndex: 1 });
+      expect(nextStep(rules('yes', 1), subjects, 0, 0)).toEqual({
+        kind: 'question',
+        subjectIndex: 0,
+        questionIndex: 1,
+      });
     });
 
     it.each<[string | undefined, number, string[]]>([

@@ -79,9 +79,7 @@ describe('building the attempt model from test details', () => {
   });
 
   it('a record whose ans does not fit its type restores nothing and the load goes on', () => {
-    const s = buildSession(
-      details(three, { response: responseOf(rec(4, 'MTQ', 'p,q'), rec(1, 'MCQ', 'b')) }),
-    );
+    const s = buildSession(details(three, { response: responseOf(rec(4, 'MTQ', 'p,q'), rec(1, 'MCQ', 'b')) }));
     expect(s.result.get(qid(4))).toEqual(expect.objectContaining({ kind: 'grid' }));
     expect(s.subjectWise[1]!.get(qid(4))).toBe(0);
     expect(s.result.get(qid(1))).toEqual({ kind: 'text', text: 'b' });

@@ -1,9 +1,4 @@
-import type {
-  AnswerRecord,
-  ExamQuestion,
-  ExamSubject,
-  TestDetails,
-} from '../../core/api/types/exam';
+import type { AnswerRecord, ExamQuestion, ExamSubject, TestDetails } from '../../core/api/types/exam';
 import { type ImageSlots, type InMemoryAnswer, emptySlots, restoreAnswer, slotsFromImages } from './answer-codec';
 import { type StatusCode, type StatusMap, statusOfRecord } from './status';
 
@@ -63,27 +58,20 @@ export function readInt(value: unknown, fallback = 0): number {
 export function responseRecords(response: TestDetails['response']): AnswerRecord[] {
   if (!response || typeof response !== 'object') return [];
   const values = Array.isArray(response) ? response : Object.values(response);
-  return values.filter(
-    (r): r is AnswerRecord => typeof r === 'object' && r !== null && typeof r.qid === 'string',
-  );
+  return values.filter((r): r is AnswerRecord => typeof r === 'object' && r !== null && typeof r.qid === 'string');
 }
 
 function responseKeys(response: TestDetails['response']): [string, AnswerRecord][] {
   if (!response || typeof response !== 'object') return [];
   if (Array.isArray(response)) return responseRecords(response).map((r) => [r.qid, r]);
-  return Object.entries(response).filter(
-    (e): e is [string, AnswerRecord] => typeof e[1] === 'object' && e[1] !== null,
-  );
+  return Object.entries(response).filter((e): e is [string, AnswerRecord] => typeof e[1] === 'object' && e[1] !== null);
 }
 
 /**
  * Builds the attempt model from a test-details reply. The answer map is replaced
  * only when the reply carries saved answers; otherwise `previousAnswers` is kept.
  */
-export function buildSession(
-  data: TestDetails,
-  previousAnswers: Map<string, AnswerRecord> = new Map(),
-): TestSession {
+export function buildSession(data: TestDetails, previousAnswers: Map<string, AnswerRecord> = new Map()): TestSession {
   const subjects = Array.isArray(data.subjects) ? data.subjects : [];
   const saved = responseKeys(data.response);
   const hasResponse = saved.length > 0;

@@ -1,0 +1,270 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { checked, clientCheck, instituteCheck, sessionCheck } from '../checks.js';
+import { checkCode, codeCheckMessages, issueCode } from '../codes.js';
+import { MIN_PASSWORD_LENGTH } from '../config.js';
+import { nowSecs, type ServiceContext } from '../context.js';
+import { ok, refused, type Envelope } from '../envelope.js';
+import { fieldsOf, filledField, textField, type Fields } from '../fields.js';
+import { isObjectId, newId, oid } from '../ids.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { appInfo, publicUrl } from '../records.js';
+import type { AppUpdateRow, CourseRow, InstituteRow, StudentRow } from '../rows.js';
+import { createSession, endAllSessions, endSession, liveSessions } from '../sessions.js';
+
+const ROOT = '/api/auth';
+const MOBILE = /^\d{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function studentByMobile(ctx: ServiceContext, institute: InstituteRow, mobile: string): StudentRow | undefined {
+  return ctx.db.prepare('SELECT * FROM students WHERE institute_id = ? AND mobile = ?').get(institute.id, mobile) as
+    StudentRow | undefined;
+}
+
+function studentById(ctx: ServiceContext, id: string | null, institute?: InstituteRow): StudentRow | undefined {
+  if (!isObjectId(id)) return undefined;
+  const student = ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(id) as StudentRow | undefined;
+  return student && (!institute || student.institute_id === institute.id) ? student : undefined;
+}
+
+/** The device a sign-in comes from: the push token (null on devices without one) and the platform tags. */
+function deviceOf(fields: Fields | null): { fcmtoken: string; deviceType: string } {
+  const tags = fields?.['deviceType'];
+  const deviceType = Array.isArray(tags)
+    ? tags.filter((t): t is string => typeof t === 'string').join(',')
+    : (textField(fields, 'deviceType') ?? '');
+  return { fcmtoken: textField(fields, 'fcmtoken') ?? '', deviceType };
+}
+
+function signedIn(request: FastifyRequest, student: StudentRow, token: string, msg: string): Envelope {
+  return ok(
+    { firstname: student.firstname, profile_pic: publicUrl(request, student.profile_pic) },
+    { verified: true, token, msg },
+  );
+}
+
+function passwordProblem(password: string | null, confirm: string | null): string {
+  if (!password || password.length < MIN_PASSWORD_LENGTH) {
+    return `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+  }
+  if (password !== confirm) return 'Passwords do not match';
+  return '';
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** The account family: registration, sign-in, codes, recovery, sign-out and the institute's public info. */
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const byClient = { preHandler: [clientCheck(ctx)] };
+  const byInstitute = { preHandler: [instituteCheck(ctx)] };
+
+  app.post(`${ROOT}/signup/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const body = fieldsOf(request.body);
+    const names = ['firstname', 'lastname', 'email', 'mobile', 'password', 'confirm_password', 'country'];
+    if (names.some((name) => filledField(body, name) === null)) return refused('Please fill in every field');
+    const email = (filledField(body, 'email') ?? '').toLowerCase();
+    const mobile = filledField(body, 'mobile') ?? '';
+    const password = textField(body, 'password');
+
+    const error = { email_err: '', mobile_err: '', password_err: '' };
+    if (!EMAIL.test(email)) error.email_err = 'Enter a valid email address';
+    else if (ctx.db.prepare('SELECT 1 FROM students WHERE institute_id = ? AND email = ?').get(institute.id, email)) {
+      error.email_err = 'This email address is already registered';
+    }
+    if (!MOBILE.test(mobile)) error.mobile_err = 'Enter a 10-digit mobile number';
+    else if (studentByMobile(ctx, institute, mobile)) error.mobile_err = 'This mobile number is already registered';
+    error.password_err = passwordProblem(password, textField(body, 'confirm_password'));
+    const firstProblem = error.email_err || error.mobile_err || error.password_err;
+    if (firstProblem) return refused(firstProblem, { error });
+
+    const id = newId(ctx.nowMs());
+    const passwordHash = await hashPassword(password ?? '');
+    try {
+      ctx.db
+        .prepare(
+          `INSERT INTO students (id, institute_id, firstname, lastname, email, mobile, country, password_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          institute.id,
+          filledField(body, 'firstname'),
+          filledField(body, 'lastname'),
+          email,
+          mobile,
+          filledField(body, 'country'),
+          passwordHash,
+          nowSecs(ctx),
+        );
+    } catch (err) {
+      // a second sign-up with the same details that arrived while this one was hashing
+      if (isUniqueViolation(err)) return refused('This account is already registered', { error });
+      throw err;
+    }
+    issueCode(ctx, studentById(ctx, id) as StudentRow, 'verify');
+    return ok({ id }, { msg: 'Sign Up Successful. Enter the code sent to your mobile number.' });
+  });
+
+  app.post(`${ROOT}/login/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const body = fieldsOf(request.body);
+    const mobile = filledField(body, 'username');
+    const password = textField(body, 'password');
+    if (!mobile || !password) return refused('Enter your mobile number and password');
+    const student = studentByMobile(ctx, institute, mobile);
+    if (!student || !(await verifyPassword(password, student.password_hash))) {
+      return refused('Invalid mobile number or password');
+    }
+    if (!student.verified) {
+      issueCode(ctx, student, 'verify');
+      return ok(
+        { id: student.id },
+        { verified: false, msg: 'Your account is not verified yet. Enter the code sent to your mobile number.' },
+      );
+    }
+    const device = deviceOf(body);
+    if (student.single_device && liveSessions(ctx, student.id).some((s) => s.fcmtoken !== device.fcmtoken)) {
+      issueCode(ctx, student, 'device');
+      return refused('This account is signed in on another device. Enter the code sent to your mobile number.', {
+        cause: 'multiple_session',
+        data: student.id,
+      });
+    }
+    const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
+    return signedIn(request, student, token, 'Login Successful');
+  });
+
+  app.post(`${ROOT}/forgot-password-otp/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const mobile = filledField(fieldsOf(request.body), 'mobile');
+    if (!mobile || !MOBILE.test(mobile)) return refused('Enter a 10-digit mobile number');
+    const student = studentByMobile(ctx, institute, mobile);
+    if (!student) return refused('This mobile number is not registered');
+    issueCode(ctx, student, 'reset');
+    return ok(undefined, { msg: 'A code has been sent to your mobile number' });
+  });
+
+  app.post(`${ROOT}/forgot-verify-otp/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const body = fieldsOf(request.body);
+    const mobile = filledField(body, 'mobile');
+    const otp = filledField(body, 'otp');
+    if (!mobile || !otp) return refused('Enter the code sent to your mobile number');
+    const student = studentByMobile(ctx, institute, mobile);
+    if (!student) return refused('This mobile number is not registered');
+    const result = checkCode(ctx, student.id, 'reset', otp, false);
+    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    return ok(undefined, { msg: 'Code verified. Set your new password.' });
+  });
+
+  app.post(`${ROOT}/reset-password/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const body = fieldsOf(request.body);
+    const mobile = filledField(body, 'mobile');
+    const otp = filledField(body, 'otp');
+    if (!mobile || !otp) return refused('Enter the code sent to your mobile number');
+    const student = studentByMobile(ctx, institute, mobile);
+    if (!student) return refused('This mobile number is not registered');
+    const password = textField(body, 'password');
+    const problem = passwordProblem(password, textField(body, 'confirm_password'));
+    if (problem) return refused(problem);
+    const result = checkCode(ctx, student.id, 'reset', otp, true);
+    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const passwordHash = await hashPassword(password ?? '');
+    ctx.db.prepare('UPDATE students SET password_hash = ? WHERE id = ?').run(passwordHash, student.id);
+    endAllSessions(ctx, student.id);
+    return ok(undefined, { msg: 'Password changed. Sign in with your new password.' });
+  });
+
+  // The app posts this one as a plain text body holding JSON; the text parser turns it into fields.
+  app.post(`${ROOT}/resend-code/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const student = studentById(ctx, textField(fieldsOf(request.body), 'student_id'), institute);
+    if (!student) return refused('Account not found');
+    if (student.verified) return refused('This account is already verified. Please sign in.');
+    issueCode(ctx, student, 'verify');
+    return ok(undefined, { msg: 'Code Sent' });
+  });
+
+  app.post(`${ROOT}/verify/:client`, byClient, async (request) => {
+    const institute = checked(request.institute, 'client');
+    const body = fieldsOf(request.body);
+    const code = filledField(body, 'code');
+    if (!code) return refused('Enter the code sent to your mobile number');
+    const student = studentById(ctx, textField(body, 'student_id'), institute);
+    if (!student) return refused('Account not found');
+    if (student.verified) return refused('This account is already verified. Please sign in.');
+    const result = checkCode(ctx, student.id, 'verify', code, true);
+    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    ctx.db.prepare('UPDATE students SET verified = 1 WHERE id = ?').run(student.id);
+    const device = deviceOf(body);
+    const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
+    return signedIn(request, student, token, 'Account verified');
+  });
+
+  app.get(`${ROOT}/logout`, { preHandler: [sessionCheck(ctx)] }, async (request) => {
+    endSession(ctx, checked(request.session, 'session'));
+    return ok(undefined, { msg: 'Signed out' });
+  });
+
+  // Confirms a sign-in from a new device of a single-device account; that device then takes over.
+  app.post<{ Params: { sid: string } }>(`${ROOT}/verify-device/:sid`, async (request) => {
+    const body = fieldsOf(request.body);
+    const otp = filledField(body, 'otp');
+    if (!otp) return refused('Enter the code sent to your mobile number');
+    const student = studentById(ctx, request.params.sid);
+    if (!student) return refused('Account not found');
+    const result = checkCode(ctx, student.id, 'device', otp, true);
+    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    endAllSessions(ctx, student.id);
+    const device = deviceOf(body);
+    const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
+    return signedIn(request, student, token, 'Login Successful');
+  });
+
+  app.get<{ Params: { sid: string } }>(`${ROOT}/resend-otp/:sid`, async (request) => {
+    const student = studentById(ctx, request.params.sid);
+    if (!student || !student.verified) return refused('Account not found');
+    issueCode(ctx, student, 'device');
+    return ok(undefined, { msg: 'Code Sent' });
+  });
+
+  app.get<{ Params: { institute: string } }>(`${ROOT}/get-courses/:institute`, byInstitute, async (request) => {
+    const institute = checked(request.institute, 'institute');
+    const rows = ctx.db
+      .prepare('SELECT * FROM courses WHERE institute_id = ? ORDER BY sort, title')
+      .all(institute.id) as CourseRow[];
+    if (rows.length === 0) return refused('No Courses added');
+    return ok(rows.map((c) => ({ _id: oid(c.id), title: c.title, description: c.description })));
+  });
+
+  app.get<{ Params: { institute: string } }>(`${ROOT}/check-update/:institute`, byInstitute, async (request) => {
+    const institute = checked(request.institute, 'institute');
+    const update = ctx.db.prepare('SELECT * FROM app_updates WHERE institute_id = ?').get(institute.id) as
+      AppUpdateRow | undefined;
+    if (!update) return refused('No version information');
+    return ok({
+      version: update.version,
+      force: update.force === 1,
+      androidlink: institute.androidlink,
+      ios_version: update.ios_version,
+      ios_force: update.ios_force === 1,
+      ioslink: institute.ioslink,
+    });
+  });
+
+  app.get<{ Params: { institute: string } }>(`${ROOT}/get-banner/:institute`, byInstitute, async (request) => {
+    const institute = checked(request.institute, 'institute');
+    const rows = ctx.db.prepare('SELECT image FROM banners WHERE institute_id = ? ORDER BY sort').all(institute.id) as {
+      image: string;
+    }[];
+    const urls = rows.map((b) => ({ url: publicUrl(request, b.image) }));
+    return ok(urls, { urls });
+  });
+
+  app.get<{ Params: { institute: string } }>(`${ROOT}/get-app-info/:institute`, byInstitute, async (request) =>
+    ok(appInfo(checked(request.institute, 'institute'), ctx)),
+  );
+}

@@ -1,0 +1,354 @@
+import type { AnswerRecord, SaveTestRequest, TestDetails } from '../../core/api/types/exam';
+import { formatClock } from './clock';
+import { AttemptRunner, FINAL_SAVE_FAILED, type RunnerPorts, SUBJECT_SUBMIT_FAILED } from './attempt-runner';
+import { details, qid, question, subject } from './fixtures';
+import { buildSession } from './test-details';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Reply = { status?: unknown; msg?: string };
+
+/** Ports that record every call; replies succeed unless a test queues others. */
+class FakePorts implements RunnerPorts {
+  mono = 0;
+  wallMs = 1_700_000_000_000;
+  saves: SaveTestRequest[] = [];
+  subjectCalls: string[][] = [];
+  toasts: string[] = [];
+  errors: unknown[] = [];
+  reports: string[] = [];
+  loadingOpen = 0;
+  summaries: Deferred<boolean>[] = [];
+  saveReplies: Deferred<Reply>[] = [];
+  subjectReplies: Deferred<Reply>[] = [];
+  draftWrites: AnswerRecord[][] = [];
+  draftsSent = 0;
+  holdSaves = false;
+  holdSubjects = false;
+
+  now = () => this.mono;
+  wallNow = () => this.wallMs;
+  get wallClock() {
+    return this.wallNow;
+  }
+  saveTest = (body: SaveTestRequest): Promise<Reply> => {
+    this.saves.push(structuredClone(body));
+    if (!this.holdSaves) return Promise.resolve({ status: true });
+    const d = deferred<Reply>();
+    this.saveReplies.push(d);
+    return d.promise;
+  };
+  saveSubject = (_: string, subjects: string[]): Promise<Reply> => {
+    this.subjectCalls.push(subjects);
+    if (!this.holdSubjects) return Promise.resolve({ status: true });
+    const d = deferred<Reply>();
+    this.subjectReplies.push(d);
+    return d.promise;
+  };
+  toast = (m: string) => void this.toasts.push(m);
+  checkError = (e: unknown) => void this.errors.push(e);
+  loading = () => {
+    this.loadingOpen++;
+    return { close: () => void this.loadingOpen-- };
+  };
+  openSummary = () => {
+    const d = deferred<boolean>();
+    this.summaries.push(d);
+    return d.promise;
+  };
+  openReport = (id: string) => void this.reports.push(id);
+  drafts = {
+    write: (records: AnswerRecord[]) => void this.draftWrites.push(records),
+    sent: () => void this.draftsSent++,
+  };
+}
+
+function runner(data: TestDetails, ports = new FakePorts()): { r: AttemptRunner; p: FakePorts } {
+  const r = new AttemptRunner('t1', {
+    ...ports,
+    drafts: ports.drafts,
+    now: ports.now,
+    wall: ports.wallNow,
+  } as RunnerPorts);
+  // Keep the instance methods bound to the same fake (spread copies the arrow functions).
+  r.load(buildSession(data));
+  return { r, p: ports };
+}
+
+/** Advance both clocks: the monotonic clock with the timers. */
+function advance(p: FakePorts, ms: number, step = 1000): void {
+  for (let t = 0; t < ms; t += step) {
+    p.mono += step;
+    p.wallMs += step;
+    vi.advanceTimersByTime(step);
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const twoSubjects = (extra: Partial<TestDetails> = {}) =>
+  details(
+    [
+      subject('S1', [question(1, 'MCQ'), question(2, 'MCQ')], { subject_time: 1 }),
+      subject('S2', [question(3, 'MCQ')], { subject_time: 2 }),
+    ],
+    extra,
+  );
+
+describe('running an attempt', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('with 3 s left shows 0:3, 0:2, 0:1 and sends the final save at the third tick, then opens the report', async () => {
+    const { r, p } = runner(twoSubjects({ time_limit: 0.05 }));
+    r.startTest();
+    expect(formatClock(r.wholeShown)).toBe('');
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      advance(p, 1000);
+      shown.push(formatClock(r.wholeShown));
+    }
+    expect(shown).toEqual(['0:3', '0:2', '0:1']);
+    expect(p.saves.map((s) => s.submitted)).toEqual(['Yes']);
+    expect(p.saves[0]!.remaining_time).toBe(0);
+    await flush();
+    expect(p.reports).toEqual(['t1']);
+    expect(r.phase).toBe('submitted');
+    advance(p, 5000);
+    expect(p.saves).toHaveLength(1);
+  });
+
+  it('missed ticks do not stretch the test: the final save comes at the first tick after the deadline', () => {
+    const { r, p } = runner(twoSubjects({ time_limit: 0.2 }));
+    r.startTest();
+    p.mono += 9_500; // the thread was busy for 9.5 s; one late tick fires
+    vi.advanceTimersByTime(1000);
+    expect(p.saves).toHaveLength(0);
+    expect(r.remSecs).toBe(3);
+    expect(r.state!.ntime).toBe(9);
+    p.mono += 2_600;
+    vi.advanceTimersByTime(1000);
+    expect(p.saves.map((s) => s.submitted)).toEqual(['Yes']);
+  });
+
+  it('time lost while the phone slept (wall clock moved, monotonic clock stood) is taken off on resume', () => {
+    const { r, p } = runner(twoSubjects({ time_limit: 10 }));
+    r.startTest();
+    advance(p, 2000);
+    expect(r.remSecs).toBe(598);
+    p.wallMs += 120_000;
+    r.resume();
+    expect(r.remSecs).toBe(478);
+  });
+
+  it('a test without a time limit never ends by itself but still charges time to answers', () => {
+    const { r, p } = runner(twoSubjects({ time_limit: 0 }));
+    r.startTest();
+    advance(p, 10_000);
+    expect(p.saves).toHaveLength(0);
+    expect(r.wholeShown).toBeNull();
+    r.nextQuestion('no');
+    expect(p.saves[0]).toMatchObject({ remaining_time: 0 });
+    expect(p.saves[0]!.response[0]!.tt).toBe(10);
+  });
+
+  describe('subject clocks', () => {
+    it('moves to the next subject with its full time when a subject clock ends, and saves that', () => {
+      const { r, p } = runner(twoSubjects({ subject_time: 'yes' }));
+      r.startTest();
+      advance(p, 59_000);
+      expect(r.activesubIndex).toBe(0);
+      expect(formatClock(r.subjectShown)).toBe('0:2');
+      advance(p, 1000);
+      expect(r.activesubIndex).toBe(1);
+      expect(r.activeQuestion).toBe(qid(3));
+      expect(p.saves).toEqual([
+        expect.objectContaining({
+          submitted: 'No',
+          subject_id: 'S2',
+          subject_remaining_time: 120,
+          subject_time: 'yes',
+        }),
+      ]);
+      advance(p, 120_000);
+      expect(p.saves.at(-1)).toMatchObject({ submitted: 'Yes', subject_id: 'S2' });
+    });
+
+    it('a resumed attempt starts its subject clock at the saved seconds', () => {
+      const { r, p } = runner(
+        twoSubjects({
+          subject_time: 'yes',
+          response: { [qid(1)]: { qid: qid(1), ans: 'a', tt: 2, qtype: 'MCQ', image: {} } },
+          subject_times: { subject_id: 'S2', subject_remaining_time: '125' },
+        }),
+      );
+      r.startTest();
+      expect(r.activesubIndex).toBe(1);
+      advance(p, 1000);
+      expect(formatClock(r.subjectShown)).toBe('2:5');
+    });
+
+    it('tabs do nothing and Next at a subject end holds with the subject-time toast', () => {
+      const { r, p } = runner(twoSubjects({ subject_time: 'yes' }));
+      r.startTest();
+      r.showSection(1);
+      expect(r.activesubIndex).toBe(0);
+      r.show(0, 1);
+      r.nextQuestion('no');
+      expect(r.currentQusIndex).toBe(1);
+      expect(p.toasts).toEqual(['Subject will change after Subject Time ends.']);
+      expect(p.saves).toHaveLength(1);
+    });
+  });
+
+  describe('subject lock', () => {
+    it('holds at the subject end, submits the subject without asking, and keeps the subject clock running', async () => {
+      const { r, p } = runner(twoSubjects({ subject_lock: 1, subject_time: 'yes' }));
+      r.startTest();
+      r.show(0, 1);
+      r.nextQuestion('no');
+      expect(p.toasts).toEqual(['Subject will change after Subject Time ends.', 'Submit Subject First.']);
+      advance(p, 10_000);
+      await r.initsubmitTest();
+      expect(p.subjectCalls).toEqual([['S1']]);
+      expect(r.activesubIndex).toBe(1);
+      advance(p, 1000);
+      expect(formatClock(r.subjectShown)).toBe('0:50'); // 11 s after the start: not reset
+      expect(p.loadingOpen).toBe(0);
+    });
+
+    it('a failed subject submission says so, stays on the subject, and a retry sends the id once', async () => {
+      const p = new FakePorts();
+      p.holdSubjects = true;
+      const { r } = runner(twoSubjects({ subject_lock: 1 }), p);
+      r.startTest();
+      const first = r.initsubmitTest();
+      void r.initsubmitTest(); // a double tap sends nothing more
+      p.subjectReplies[0]!.resolve({ status: false });
+      await first;
+      expect(p.toasts).toEqual([SUBJECT_SUBMIT_FAILED]);
+      expect(r.activesubIndex).toBe(0);
+      const retry = r.initsubmitTest();
+      p.subjectReplies[1]!.reject(new Error('offline'));
+      await retry;
+      expect(p.subjectCalls).toEqual([['S1'], ['S1']]);
+      expect(p.toasts).toEqual([SUBJECT_SUBMIT_FAILED, SUBJECT_SUBMIT_FAILED]);
+      expect(p.loadingOpen).toBe(0);
+    });
+
+    it('on the last subject Submit Test opens the summary', () => {
+      const { r, p } = runner(twoSubjects({ subject_lock: 1 }));
+      r.startTest();
+      r.show(1, 0);
+      void r.initsubmitTest();
+      expect(p.summaries).toHaveLength(1);
+      expect(p.subjectCalls).toHaveLength(0);
+    });
+  });
+
+  describe('final submission', () => {
+    it('Next on the last question opens the summary and sends one intermediate save; Back keeps running', async () => {
+      const { r, p } = runner(twoSubjects());
+      r.startTest();
+      r.show(1, 0);
+      r.nextQuestion('no');
+      expect(p.summaries).toHaveLength(1);
+      expect(p.saves.map((s) => s.submitted)).toEqual(['No']);
+      p.summaries[0]!.resolve(false);
+      await flush();
+      expect(r.phase).toBe('running');
+      expect(p.saves).toHaveLength(1);
+    });
+
+    it('sends one final save at a time; a failed one is told and can be retried', async () => {
+      const p = new FakePorts();
+      p.holdSaves = true;
+      const { r } = runner(twoSubjects({ time_limit: 0.05 }), p);
+      r.startTest();
+      void r.initsubmitTest();
+      p.summaries[0]!.resolve(true);
+      await flush();
+      expect(p.saves.map((s) => s.submitted)).toEqual(['Yes']);
+      advance(p, 3000); // the clock reaches 0 while the submission is in flight
+      expect(p.saves.map((s) => s.submitted)).toEqual(['Yes']);
+      p.saveReplies[0]!.resolve({ status: false, msg: 'Busy' });
+      await flush();
+      expect(p.toasts).toEqual([FINAL_SAVE_FAILED + ' (Busy)']);
+      expect(r.phase).toBe('running');
+      expect(p.loadingOpen).toBe(0);
+      void r.initsubmitTest();
+      p.summaries[1]!.resolve(true);
+      await flush();
+      p.saveReplies[1]!.resolve({ status: true });
+      await flush();
+      expect(p.reports).toEqual(['t1']);
+    });
+
+    it('a final save whose request fails with an expired session goes to the shared handler', async () => {
+      const p = new FakePorts();
+      p.holdSaves = true;
+      const { r } = runner(twoSubjects(), p);
+      r.startTest();
+      const done = r.saveTest('Yes');
+      const failure = { body: { data: { err: 'session' } } };
+      p.saveReplies[0]!.reject(failure);
+      await done;
+      expect(p.errors).toEqual([failure]);
+      expect(p.toasts).toEqual([]);
+    });
+  });
+
+  it('the palette jump shows the question and saves without recording the shown one', () => {
+    const { r, p } = runner(twoSubjects());
+    r.startTest();
+    r.state!.result.set(qid(1), { kind: 'text', text: 'b' });
+    r.jumpTo(1);
+    expect(r.activeQuestion).toBe(qid(2));
+    expect(p.saves[0]!.response).toEqual([]);
+  });
+
+  it('leaving a running attempt sends what was recorded; leaving after submission sends nothing', async () => {
+    const { r, p } = runner(twoSubjects());
+    r.startTest();
+    r.state!.result.set(qid(1), { kind: 'text', text: 'c' });
+    r.record(qid(1), 'MCQ', 'no');
+    r.leave();
+    expect(p.saves.map((s) => [s.submitted, s.response.length])).toEqual([['No', 1]]);
+    await r.saveTest('Yes');
+    r.leave();
+    expect(p.saves).toHaveLength(2);
+  });
+
+  it('keeps answers on the device until a save carried the latest change', async () => {
+    const p = new FakePorts();
+    p.holdSaves = true;
+    const { r } = runner(twoSubjects(), p);
+    r.startTest();
+    r.state!.result.set(qid(1), { kind: 'text', text: 'c' });
+    r.record(qid(1), 'MCQ', 'no');
+    expect(p.draftWrites.at(-1)?.map((x) => x.ans)).toEqual(['c']);
+    r.leave();
+    r.state!.result.set(qid(2), { kind: 'text', text: 'd' });
+    r.record(qid(2), 'MCQ', 'no');
+    p.saveReplies[0]!.resolve({ status: true });
+    await flush();
+    expect(p.draftsSent).toBe(0);
+    r.leave();
+    p.saveReplies[1]!.resolve({ status: true });
+    await flush();
+    expect(p.draftsSent).toBe(1);
+  });
+});
