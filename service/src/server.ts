@@ -14,6 +14,20 @@ import { registerLibraryRoutes } from './routes/library.js';
 import { registerPurchaseRoutes } from './routes/purchase.js';
 import { findFile, sendFile } from './static-files.js';
 import { registerTestHooks } from './test-hooks.js';
+// route imports: accounts
+// (end of accounts imports)
+// route imports: exam
+// (end of exam imports)
+// route imports: results
+// (end of results imports)
+// route imports: catalogue
+// (end of catalogue imports)
+// route imports: library
+// (end of library imports)
+// route imports: players
+// (end of players imports)
+// route imports: information
+// (end of information imports)
 
 export interface ServerOptions {
   db: Db;
@@ -102,6 +116,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   registerPurchaseRoutes(app, ctx);
+  // routes: accounts
+  // (end of accounts routes)
+  // routes: exam
+  // (end of exam routes)
+  // routes: results
+  // (end of results routes)
+  // routes: catalogue
+  // (end of catalogue routes)
+  // routes: library
+  // (end of library routes)
+  // routes: players
+  // (end of players routes)
+  // routes: information
+  // (end of information routes)
   if (options.testMode) registerTestHooks(app, ctx);
 
   const serveFrom =

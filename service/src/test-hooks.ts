@@ -5,6 +5,20 @@ import { ok, refused } from './envelope.js';
 import { fieldsOf, textField } from './fields.js';
 import { newId } from './ids.js';
 import { hashPassword } from './passwords.js';
+// hook imports: accounts
+// (end of accounts hook imports)
+// hook imports: exam
+// (end of exam hook imports)
+// hook imports: results
+// (end of results hook imports)
+// hook imports: catalogue
+// (end of catalogue hook imports)
+// hook imports: library
+// (end of library hook imports)
+// hook imports: players
+// (end of players hook imports)
+// hook imports: information
+// (end of information hook imports)
 
 /**
  * Hooks for end-to-end tests, registered only in test mode: read the code last "sent" to a mobile
@@ -76,4 +90,25 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
       return { mobile, password, firstname };
     }
   });
+
+  // hooks: accounts
+  // (end of accounts hooks)
+
+  // hooks: exam
+  // (end of exam hooks)
+
+  // hooks: results
+  // (end of results hooks)
+
+  // hooks: catalogue
+  // (end of catalogue hooks)
+
+  // hooks: library
+  // (end of library hooks)
+
+  // hooks: players
+  // (end of players hooks)
+
+  // hooks: information
+  // (end of information hooks)
 }

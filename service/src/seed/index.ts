@@ -7,6 +7,20 @@ import { payTokenHash } from '../pay-tokens.js';
 import { tokenHash } from '../sessions.js';
 import { courses, packages, type PackageSeed } from './catalogue-data.js';
 import { seedLibraryDocuments } from './library-data.js';
+// seed imports: accounts
+// (end of accounts seed imports)
+// seed imports: exam
+// (end of exam seed imports)
+// seed imports: results
+// (end of results seed imports)
+// seed imports: catalogue
+// (end of catalogue seed imports)
+// seed imports: library
+// (end of library seed imports)
+// seed imports: players
+// (end of players seed imports)
+// seed imports: information
+// (end of information seed imports)
 import {
   banners,
   classmates,
@@ -172,6 +186,20 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
       ),
     );
     seedLibraryDocuments(db, nowMs);
+    // seed: accounts
+    // (end of accounts seed)
+    // seed: exam
+    // (end of exam seed)
+    // seed: results
+    // (end of results seed)
+    // seed: catalogue
+    // (end of catalogue seed)
+    // seed: library
+    // (end of library seed)
+    // seed: players
+    // (end of players seed)
+    // seed: information
+    // (end of information seed)
   })();
 }
 

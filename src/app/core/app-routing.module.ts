@@ -25,6 +25,27 @@ export const routes: Routes = [
     path: 'logout',
     loadChildren: () => import('../logout/logout.module').then((m) => m.LogoutPageModule),
   },
+
+  // ---- accounts: signup, verify, forgot-password, forgot-verify, reset-password, loginotp, profile, settings
+  // (end of accounts)
+
+  // ---- exam panel: testpanel, instructions
+  // (end of exam panel)
+
+  // ---- results: test-report, solutions, questionwise-report, testseries
+  // (end of results)
+
+  // ---- catalogue: store, package-details, payment summary
+  // (end of catalogue)
+
+  // ---- library: mylibrary, mypackage-details, course-more, documents, timetable, course-list, offline-pdfs
+  // (end of library)
+
+  // ---- players: play-vod, live class, HLS live, YouTube
+  // (end of players)
+
+  // ---- information: messages, feeds, more, aboutus
+  // (end of information)
 ];
 
 @NgModule({
