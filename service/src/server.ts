@@ -27,6 +27,7 @@ import { registerTestHooks } from './test-hooks.js';
 // route imports: players
 // (end of players imports)
 // route imports: information
+import { registerInformationRoutes } from './routes/information.js';
 // (end of information imports)
 
 export interface ServerOptions {
@@ -129,6 +130,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // routes: players
   // (end of players routes)
   // routes: information
+  registerInformationRoutes(app, ctx);
   // (end of information routes)
   if (options.testMode) registerTestHooks(app, ctx);
 

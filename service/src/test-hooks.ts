@@ -18,6 +18,7 @@ import { hashPassword } from './passwords.js';
 // hook imports: players
 // (end of players hook imports)
 // hook imports: information
+import { registerInformationHooks } from './hooks/information.js';
 // (end of information hook imports)
 
 /**
@@ -110,5 +111,6 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of players hooks)
 
   // hooks: information
+  registerInformationHooks(app, ctx);
   // (end of information hooks)
 }

@@ -20,6 +20,7 @@ import { seedLibraryDocuments } from './library-data.js';
 // seed imports: players
 // (end of players seed imports)
 // seed imports: information
+import { seedInformation } from './information-data.js';
 // (end of information seed imports)
 import {
   banners,
@@ -199,6 +200,7 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
     // seed: players
     // (end of players seed)
     // seed: information
+    seedInformation(db, nowMs);
     // (end of information seed)
   })();
 }
