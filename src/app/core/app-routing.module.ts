@@ -45,6 +45,26 @@ export const routes: Routes = [
   // (end of players)
 
   // ---- information: messages, feeds, more, aboutus
+  {
+    path: 'messages',
+    loadChildren: () => import('../messages/messages.module').then((m) => m.MessagesPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'feeds',
+    loadChildren: () => import('../feeds/feeds.module').then((m) => m.FeedsPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'more',
+    loadChildren: () => import('../more/more.module').then((m) => m.MorePageModule),
+    canActivate: SIGNED_IN,
+  },
+  // open without sign-in, like the other static pages
+  {
+    path: 'aboutus',
+    loadChildren: () => import('../aboutus/aboutus.module').then((m) => m.AboutusPageModule),
+  },
   // (end of information)
 ];
 

@@ -28,10 +28,19 @@ export interface ChatSettings {
   emulatorPort?: number;
 }
 
+/** The About Us page of the institute: a portrait, the founder's name and line, a biography, handle and site. */
 export interface AboutSettings {
   title: string;
+  /** The portrait, an address under assets/ or a web address. */
   image: string;
   paragraphs: string[];
+  name?: string;
+  /** The line naming the person as founder of the organisation. */
+  founder?: string;
+  /** A social-media handle, shown as text. */
+  social?: string;
+  /** The website address, shown as text. */
+  website?: string;
 }
 
 export const BUILT_IN_SETTINGS: BuildSettings = institute as BuildSettings;

@@ -14,7 +14,7 @@ import {
 import { SaveTestRequest, TestDetailsReply } from './types/exam';
 import { QuestionwiseReply, ScoreOverviewReply, ToppersReply } from './types/report';
 import { PlaytimeReply, YoutubeReply } from './types/video';
-import { ListEntry } from './types/info';
+import { ListEntry, MessageEntry, NewsEntry } from './types/info';
 
 /** Everything under `api/tests/`, with the student header set. One method per operation. */
 @Injectable({ providedIn: 'root' })
@@ -145,11 +145,11 @@ export class TestApi {
     return this.get(['refresh-play-youtube', videoId]);
   }
 
-  getnews(page: number): Promise<PagedEnvelope<ListEntry>> {
+  getnews(page: number): Promise<PagedEnvelope<NewsEntry>> {
     return this.get(['get-news', this.institute, String(page)]);
   }
 
-  getmessages(page: number): Promise<PagedEnvelope<ListEntry>> {
+  getmessages(page: number): Promise<PagedEnvelope<MessageEntry>> {
     return this.get(['get-messages', this.institute, String(page)]);
   }
 
