@@ -32,9 +32,9 @@ beforeEach(async () => {
 afterEach(() => service.app.close());
 
 const get = async (url: string, as = token) => (await service.call({ url, token: as })).json();
-const send = async (body: unknown, as = token) =>
+const send = async (body: object, as = token) =>
   (await service.call({ url: `${TESTS}/send-messages/${INSTITUTE}`, body, token: as })).json();
-const staffReply = (body: unknown) => service.call({ url: '/test-hooks/message-reply', body });
+const staffReply = (body: object) => service.call({ url: '/test-hooks/message-reply', body });
 
 describe('get-news', () => {
   it('pages through every item once, the latest first, with absolute attachment addresses', async () => {
