@@ -14,7 +14,6 @@ import {
   IonInput,
   IonItem,
   IonMenuButton,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -34,7 +33,6 @@ import { MessagesPage } from './messages.page';
     IonContent,
     IonItem,
     IonInput,
-    IonTextarea,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
