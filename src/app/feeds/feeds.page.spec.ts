@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { FeedsPage } from './feeds.page';
+import { FeedsPageModule } from './feeds.module';
+import { TestApi } from '../core/api/test-api';
+import { LoadingService } from '../core/loading';
+import { InAppBrowser, isWebAddress } from '../core/platform/browser';
+import { OrientationLock } from '../core/platform/device-services';
+import { SharedService } from '../core/shared.service';
+
+function setUp() {
+  const world = { steps: [] as string[], close: null as (() => void) | null };
+  TestBed.configureTestingModule({
+    imports: [FeedsPageModule],
+    providers: [
+      provideRouter([]),
+      { provide: TestApi, useValue: { getnews: async () => ({ status: true, data: [], totalpage: 0 }) } },
+      { provide: LoadingService, useValue: { show: () => ({ close: () => undefined }) } },
+      {
+        provide: SharedService,
+        useValue: { change: () => undefined, setlogin: () => undefined, checkError: () => undefined },
+      },
+      {
+        provide: OrientationLock,
+        useValue: {
+          unlock: async () => void world.steps.push('unlock'),
+          lock: async (o: string) => void world.steps.push(`lock ${o}`),
+        },
+      },
+      {
+        provide: InAppBrowser,
+        useValue: {
+          open: async (address: unknown, onClose?: () => void) => {
+            if (!isWebAddress(address)) return false;
+            world.steps.push(`open ${address}`);
+            world.close = onClose ?? null;
+            return true;
+          },
+        },
+      },
+    ],
+  });
+  return { page: TestBed.createComponent(FeedsPage).componentInstance, world };
+}
+
+describe('FeedsPage attachments', () => {
+  it('unlocks the orientation while the attachment is open and locks portrait again when it closes', async () => {
+    const { page, world } = setUp();
+    await page.download('https://demo.example/guide.pdf');
+    expect(world.steps).toEqual(['unlock', 'open https://demo.example/guide.pdf']);
+    world.close?.();
+    expect(world.steps.at(-1)).toBe('lock portrait');
+  });
+
+  it('locks portrait again at once when the browser refuses the address', async () => {
+    const { page, world } = setUp();
+    await page.download('javascript:alert(1)');
+    expect(world.steps).toEqual(['unlock', 'lock portrait']);
+  });
+});
