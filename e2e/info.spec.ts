@@ -1,7 +1,9 @@
 import { Page } from '@playwright/test';
-import { DEMO_STUDENT, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
 
 const tabBar = 'nav.tabbar';
+// An indicator closed before it appeared stays in the page, hidden; only shown ones count.
+const shownLoading = 'ion-loading:not(.overlay-hidden)';
 
 /** The part of Ionic's content element these tests use. */
 interface ScrollingContent extends HTMLElement {
@@ -62,24 +64,36 @@ test.describe('messages', () => {
     await snap(page, 'messages');
   });
 
-  test('the demo student pages through earlier messages', async ({ page }) => {
-    await signIn(page, DEMO_STUDENT);
+  test('earlier messages come a page at a time, with and without replies', async ({ page, service }) => {
+    const student = await service.freshStudent();
+    const subjects = ['Book list', 'Hindi medium tests', 'Doubt session', 'Payment receipt', 'Mock timing', 'Notes'];
+    expect((await service.raw.post('/test-hooks/messages', { data: { mobile: student.mobile, subjects } })).ok()).toBe(
+      true,
+    );
+    for (const message of ['<p>Yes, the test stays open all day.</p>', '<p>Submit before midnight.</p>']) {
+      const replied = await service.raw.post('/test-hooks/message-reply', {
+        data: { mobile: student.mobile, subject: 'Mock timing', message },
+      });
+      expect(replied.ok()).toBe(true);
+    }
+    await signIn(page, student);
     await page.goto('/messages');
     const screen = page.locator('app-messages');
     await expect(screen.locator('article')).toHaveCount(5);
+    await expect(screen.locator('article').first()).toContainText('Notes');
     await expect(screen.locator('article').filter({ hasText: 'Payment receipt' }).locator('.reply')).toHaveCount(0);
-    await expect(screen.locator('article').filter({ hasText: 'Mock test timing' }).locator('.reply')).toHaveCount(2);
+    await expect(screen.locator('article').filter({ hasText: 'Mock timing' }).locator('.reply')).toHaveCount(2);
     await scrollToEnd(page, 'app-messages');
     await expect(screen.locator('article').filter({ hasText: 'Book list' })).toBeVisible();
     await expect(screen.locator('article')).toHaveCount(6);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(shownLoading)).toHaveCount(0);
     await snap(page, 'messages-page-2');
   });
 });
 
 test.describe('feeds', () => {
-  test('the Feed tab lists the news with pictures and attachments, a page at a time', async ({ page }) => {
-    await signIn(page, DEMO_STUDENT);
+  test('the Feed tab lists the news with pictures and attachments, a page at a time', async ({ page, service }) => {
+    await signIn(page, await service.freshStudent());
     const bar = page.locator(tabBar);
     await bar.getByRole('button', { name: 'Feed' }).click();
     await expect(page).toHaveURL(/\/feeds$/);
@@ -111,14 +125,18 @@ test.describe('feeds', () => {
     await expect(item('Exam day guide')).toBeVisible();
     await expect(item('Scholarship test registrations open').locator('img')).toBeVisible();
     await expect(screen.locator('article')).toHaveCount(8);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(shownLoading)).toHaveCount(0);
+    await scrollToEnd(page, 'app-feeds');
     await snap(page, 'feeds-page-2');
   });
 });
 
 test.describe('more and about', () => {
-  test('More lists the time table and the courses in capitals, and opens a course as titled', async ({ page }) => {
-    await signIn(page, DEMO_STUDENT);
+  test('More lists the time table and the courses in capitals, and opens a course as titled', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await service.freshStudent());
     const listed = page.waitForResponse((r) => r.url().includes('/api/auth/get-courses/'));
     await page.locator(tabBar).getByRole('button', { name: 'More' }).click();
     const courses = ((await (await listed).json()) as { data: { _id: { $oid: string }; title: string }[] }).data;

@@ -128,6 +128,12 @@ describe('send-messages', () => {
     expect(after[0]?.reply.map((r) => r.message)).toEqual(['<p>At 8 AM.</p>']);
   });
 
+  it('lists messages sent within one second newest first', async () => {
+    for (const subject of ['First', 'Second', 'Third']) await send({ subject, message: 'x' });
+    const mine = (await get(`${TESTS}/get-messages/${INSTITUTE}/0`)).data as MessageReply[];
+    expect(mine.slice(0, 3).map((m) => m.subject)).toEqual(['Third', 'Second', 'First']);
+  });
+
   it.each([
     { name: 'no subject', body: { message: 'Hello' } },
     { name: 'a blank subject', body: { subject: '   ', message: 'Hello' } },
@@ -151,7 +157,22 @@ describe('send-messages', () => {
   });
 });
 
-describe('the staff reply hook', () => {
+describe('the message hooks', () => {
+  it('stores earlier messages of a student, the first subject the oldest', async () => {
+    const reply = await service.call({
+      url: '/test-hooks/messages',
+      body: { mobile: MEERA, subjects: ['Older <b>one</b>', 'Newer'] },
+    });
+    expect(reply.statusCode).toBe(200);
+    const meeras = (
+      await get(`${TESTS}/get-messages/${INSTITUTE}/0`, await service.signIn(MEERA, FIRST_DEVICE_FCMTOKEN))
+    ).data as MessageReply[];
+    expect(meeras.slice(0, 2).map((m) => [m.subject, m.message])).toEqual([
+      ['Newer', '<p>Newer</p>'],
+      ['Older <b>one</b>', '<p>Older &#60;b&#62;one&#60;/b&#62;</p>'],
+    ]);
+  });
+
   it.each([
     { name: 'a student without messages', body: { mobile: '9000000002', message: 'Hi' }, code: 404 },
     { name: 'a subject the student never wrote', body: { mobile: ASHA, subject: 'Nothing', message: 'Hi' }, code: 404 },

@@ -67,7 +67,8 @@ export function registerInformationRoutes(app: FastifyInstance, ctx: ServiceCont
     },
   );
 
-  // Only the signed-in student's own messages, the latest first; replies in the order they were written.
+  // Only the signed-in student's own messages, the latest first (rowid orders those of one second);
+  // replies in the order they were written.
   app.get<{ Params: { institute: string; page: string } }>(
     `${ROOT}/get-messages/:institute/:page`,
     signedIn,
@@ -82,7 +83,7 @@ export function registerInformationRoutes(app: FastifyInstance, ctx: ServiceCont
       const rows = ctx.db
         .prepare(
           `SELECT id, subject, message, created_at FROM messages WHERE student_id = ? AND institute_id = ?
-           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+           ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
         )
         .all(student.id, institute.id, MESSAGES_PAGE_SIZE, page * MESSAGES_PAGE_SIZE) as MessageRow[];
       const replies = repliesOf(
@@ -130,7 +131,7 @@ function repliesOf(ctx: ServiceContext, messageIds: string[]): Map<string, Reply
   if (messageIds.length === 0) return byMessage;
   const marks = messageIds.map(() => '?').join(', ');
   const rows = ctx.db
-    .prepare(`SELECT * FROM message_replies WHERE message_id IN (${marks}) ORDER BY created_at, id`)
+    .prepare(`SELECT * FROM message_replies WHERE message_id IN (${marks}) ORDER BY created_at, rowid`)
     .all(...messageIds) as ReplyRow[];
   for (const row of rows) byMessage.set(row.message_id, [...(byMessage.get(row.message_id) ?? []), row]);
   return byMessage;
