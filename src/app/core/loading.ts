@@ -13,16 +13,20 @@ export class LoadingService {
 
   show(message: 'Loading...' | 'Please wait...' | 'Submitting...' | string): LoadingHandle {
     let closed = false;
-    const overlay = this.loadingController.create({ message, spinner: 'dots' }).then(async (loading) => {
-      if (!closed) await loading.present();
+    let shown: HTMLIonLoadingElement | null = null;
+    void this.loadingController.create({ message, spinner: 'dots' }).then(async (loading) => {
+      // Closed before it was ever shown: take the unused element out of the page.
+      if (closed) return loading.remove();
+      await loading.present();
+      // Closed while it was being presented.
       if (closed) await loading.dismiss();
-      return loading;
+      else shown = loading;
     });
     return {
       close: () => {
         if (closed) return;
         closed = true;
-        void overlay.then((loading) => loading.dismiss());
+        void shown?.dismiss();
       },
     };
   }
