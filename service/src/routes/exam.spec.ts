@@ -98,7 +98,7 @@ describe('exam operations', () => {
         token,
       })
     ).json();
-  const save = async (token: string, body: unknown) =>
+  const save = async (token: string, body: Record<string, unknown>) =>
     (await service.call({ url: `${TESTS}/save-test-response/${INSTITUTE}`, token, body })).json();
 
   it('sends a test with its subjects and questions, never its answers', async () => {

@@ -256,6 +256,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     void this.router.navigate(['/' + route], { queryParams: { id: this.tp } });
   }
 
+  langOf(event: Event): string {
+    return (event.target as HTMLSelectElement).value;
+  }
+
   loadLang(value: unknown): void {
     if (value === 'EN' || value === 'HI') this.selectedLang = value;
   }
