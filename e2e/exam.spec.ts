@@ -212,7 +212,8 @@ test.describe('the exam panel', () => {
     expect(byQid.get(questionId(ALL_TYPES, 6))?.ans).toBe('Add them and divide by five.');
     expect(Object.keys(byQid.get(questionId(ALL_TYPES, 6))?.image ?? {})).toEqual(['0']);
     expect(byQid.get(questionId(ALL_TYPES, 7))?.ans).toEqual({ a: ['q'], b: ['p'], c: [], d: [], e: [] });
-    expect(attempt!.correct).toBeGreaterThanOrEqual(3);
+    // right: the MCQ and the TrueFalse; wrong: MAQ, VMAQ, DTQ, MTQ (+2 +1 -0.5 -0.5 -0 -1)
+    expect(attempt).toMatchObject({ correct: 2, score: 1 });
   });
 
   test('a bilingual test switches to Hindi before and during the test; a Hindi test has no choice', async ({
