@@ -95,6 +95,17 @@ export function solidPng(size = 48, rgb: [number, number, number] = [30, 120, 20
   ]);
 }
 
+/** Settles when the next dialog has finished opening (call before the tap that opens it). */
+export async function nextDialogShown(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { dialogShown?: Promise<void> };
+    w.dialogShown = new Promise((done) =>
+      document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { dialogShown?: Promise<void> }).dialogShown);
+}
+
 /** Waits for page transitions, dialogs and the loading indicator to settle, for a screenshot. */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading:visible')).toHaveCount(0);

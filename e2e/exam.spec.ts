@@ -6,6 +6,7 @@ import {
   ALL_TYPES,
   BILINGUAL_LIMITED,
   HINDI_ONLY,
+  nextDialogShown,
   settle,
   solidPng,
   SUBJECT_CLOCKS,
@@ -151,7 +152,9 @@ test.describe('the exam panel', () => {
 
     // The palette of the second subject: jump back to question 1, then clear it.
     await expect(questionNo(page)).toHaveText('Question No: 4');
+    const paletteShown = await nextDialogShown(page);
     await panel(page).locator('ion-button.palette-button').click();
+    await paletteShown();
     await expect(palette(page).getByRole('heading', { name: 'Mathematics' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 1, Answered' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 3, Answered' })).toBeVisible();
@@ -170,7 +173,9 @@ test.describe('the exam panel', () => {
     await expect(fields.nth(1)).toHaveValue('');
 
     // The summary counts by status; Back keeps the test running.
+    const summaryShown = await nextDialogShown(page);
     await panel(page).locator('ion-button.submit-test').click();
+    await summaryShown();
     await expect(summary(page).getByText('Test Summary')).toBeVisible();
     expect(await summaryCounts(page, 'General Science')).toEqual({
       'Total Question': '5',

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -49,6 +49,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   private readonly uploader = inject(FileUploader);
   private readonly keepAwakeService = inject(KeepAwakeService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly tp: string;
   readonly ts: string;
@@ -99,6 +100,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       openReport: (id) => void this.router.navigate(['/test-report'], { queryParams: { test_id: id } }),
       drafts: this.drafts,
       onTick: () => this.announceTime(),
+      flushInput: () => this.flushInput(),
     });
     this.unlisten.push(this.lifecycle.onResume(() => this.runner.resume()));
   }
@@ -428,6 +430,17 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     await modal.present();
     const { data } = await modal.onDidDismiss<SummaryResult>();
     return data?.submit === true;
+  }
+
+  /** Blurs a focused answer field of the panel, which records its question. */
+  private flushInput(): void {
+    const field = document.activeElement;
+    if (
+      (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) &&
+      this.host.nativeElement.contains(field)
+    ) {
+      field.blur();
+    }
   }
 
   /** Says the time once at a few thresholds, instead of every second. */
