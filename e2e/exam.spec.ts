@@ -85,6 +85,8 @@ test.describe('the exam panel', () => {
     await expect(questionNo(page)).toHaveText('Question No: 2');
     await expect(panel(page).locator('label.option')).toHaveCount(2);
     await option(page, 0).click();
+    await settle(page);
+    await snap(page, 'exam-truefalse');
     await markButton(page).click();
 
     // 3 MAQ with a fifth option: tick A and C.
@@ -254,6 +256,8 @@ test.describe('the exam panel', () => {
     await expect(questionNo(page)).toHaveText('Question No: 6');
     await expect(panel(page).locator('input.txt')).toHaveCount(2);
     await expect(panel(page).locator('.qinstruction')).toContainText('हर खाने में एक शब्द लिखें');
+    await settle(page);
+    await snap(page, 'exam-txt-input-hindi');
   });
 
   test('the subject lock holds Next, submits a subject without asking, and locks the tabs', async ({
