@@ -88,6 +88,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       inject(DeviceStorage).plain('testpanel.'),
       institute + '.' + this.test_id,
       this.test_id,
+      this.session.get('sid') ?? '',
       (error) => logger.debug('answer draft not written', error),
     );
     this.runner = new AttemptRunner(this.test_id, {
