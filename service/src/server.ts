@@ -17,6 +17,7 @@ import { registerTestHooks } from './test-hooks.js';
 // route imports: accounts
 // (end of accounts imports)
 // route imports: exam
+import { registerExamRoutes } from './routes/exam.js';
 // (end of exam imports)
 // route imports: results
 // (end of results imports)
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // routes: accounts
   // (end of accounts routes)
   // routes: exam
+  registerExamRoutes(app, ctx);
   // (end of exam routes)
   // routes: results
   // (end of results routes)

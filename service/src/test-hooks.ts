@@ -8,6 +8,7 @@ import { hashPassword } from './passwords.js';
 // hook imports: accounts
 // (end of accounts hook imports)
 // hook imports: exam
+import { registerExamHooks } from './hooks/exam.js';
 // (end of exam hook imports)
 // hook imports: results
 // (end of results hook imports)
@@ -96,6 +97,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of accounts hooks)
 
   // hooks: exam
+  registerExamHooks(app, ctx);
   // (end of exam hooks)
 
   // hooks: results

@@ -10,6 +10,7 @@ import { seedLibraryDocuments } from './library-data.js';
 // seed imports: accounts
 // (end of accounts seed imports)
 // seed imports: exam
+import { seedExamData } from './exam-data.js';
 // (end of exam seed imports)
 // seed imports: results
 // (end of results seed imports)
@@ -190,6 +191,7 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
     // seed: accounts
     // (end of accounts seed)
     // seed: exam
+    seedExamData(db);
     // (end of exam seed)
     // seed: results
     // (end of results seed)

@@ -30,6 +30,11 @@ export const routes: Routes = [
   // (end of accounts)
 
   // ---- exam panel: testpanel, instructions
+  {
+    path: 'testpanel',
+    loadChildren: () => import('../testpanel/testpanel.module').then((m) => m.TestpanelPageModule),
+    canActivate: SIGNED_IN,
+  },
   // (end of exam panel)
 
   // ---- results: test-report, solutions, questionwise-report, testseries

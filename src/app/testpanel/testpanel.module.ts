@@ -9,8 +9,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonSelect,
-  IonSelectOption,
   IonToolbar,
 } from '@ionic/angular';
 import { ExamInstructionsComponent } from './instructions/exam-instructions.component';
@@ -26,8 +24,6 @@ import { TestpanelPage } from './testpanel.page';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     IonContent,
     IonFooter,
     IonMenuButton,

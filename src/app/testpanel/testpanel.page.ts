@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -49,6 +49,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   private readonly uploader = inject(FileUploader);
   private readonly keepAwakeService = inject(KeepAwakeService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly tp: string;
   readonly ts: string;
@@ -87,6 +88,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       inject(DeviceStorage).plain('testpanel.'),
       institute + '.' + this.test_id,
       this.test_id,
+      this.session.get('sid') ?? '',
       (error) => logger.debug('answer draft not written', error),
     );
     this.runner = new AttemptRunner(this.test_id, {
@@ -99,6 +101,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       openReport: (id) => void this.router.navigate(['/test-report'], { queryParams: { test_id: id } }),
       drafts: this.drafts,
       onTick: () => this.announceTime(),
+      flushInput: () => this.flushInput(),
     });
     this.unlisten.push(this.lifecycle.onResume(() => this.runner.resume()));
   }
@@ -254,6 +257,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     // The route comes from outside (a push message may carry it): only the two package screens.
     const route = RETURN_ROUTES.has(this.pagefrom) ? this.pagefrom : 'home';
     void this.router.navigate(['/' + route], { queryParams: { id: this.tp } });
+  }
+
+  langOf(event: Event): string {
+    return (event.target as HTMLSelectElement).value;
   }
 
   loadLang(value: unknown): void {
@@ -424,6 +431,17 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     await modal.present();
     const { data } = await modal.onDidDismiss<SummaryResult>();
     return data?.submit === true;
+  }
+
+  /** Blurs a focused answer field of the panel, which records its question. */
+  private flushInput(): void {
+    const field = document.activeElement;
+    if (
+      (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) &&
+      this.host.nativeElement.contains(field)
+    ) {
+      field.blur();
+    }
   }
 
   /** Says the time once at a few thresholds, instead of every second. */

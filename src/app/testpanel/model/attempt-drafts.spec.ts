@@ -25,7 +25,7 @@ const rec = (n: number, ans: string): AnswerRecord => ({ qid: qid(n), ans, tt: 1
 describe('attempt drafts on the device', () => {
   it('keeps the latest answers until a save carried them', async () => {
     const store = new MemoryStore();
-    const drafts = new AttemptDrafts(store, 'k', 't1');
+    const drafts = new AttemptDrafts(store, 'k', 't1', 's1');
     drafts.write([rec(1, 'a')]);
     drafts.write([rec(1, 'b'), rec(2, 'c')]);
     expect(await drafts.read()).toEqual([rec(1, 'b'), rec(2, 'c')]);
@@ -33,12 +33,15 @@ describe('attempt drafts on the device', () => {
     expect(await drafts.read()).toBeNull();
   });
 
-  it('ignores a draft of another test or an unreadable one', async () => {
+  it('ignores a draft of another test, of another student, or an unreadable one', async () => {
     const store = new MemoryStore();
-    await store.set('k', JSON.stringify({ test_id: 'other', records: [rec(1, 'a')] }));
-    expect(await new AttemptDrafts(store, 'k', 't1').read()).toBeNull();
+    await store.set('k', JSON.stringify({ test_id: 'other', owner: 's1', records: [rec(1, 'a')] }));
+    expect(await new AttemptDrafts(store, 'k', 't1', 's1').read()).toBeNull();
+    await store.set('k', JSON.stringify({ test_id: 't1', owner: 's2', records: [rec(1, 'a')] }));
+    expect(await new AttemptDrafts(store, 'k', 't1', 's1').read()).toBeNull();
+    expect(await new AttemptDrafts(store, 'k', 't1', 's2').read()).toEqual([rec(1, 'a')]);
     await store.set('k', '{not json');
-    expect(await new AttemptDrafts(store, 'k', 't1').read()).toBeNull();
+    expect(await new AttemptDrafts(store, 'k', 't1', 's1').read()).toBeNull();
   });
 
   it('lays a draft over the saved answers: replaced in place, new ones after', () => {

@@ -5,6 +5,8 @@ import { responseRecords } from './test-details';
 
 interface StoredDraft {
   test_id: string;
+  /** The student ("sid") whose answers these are: a shared device must not hand them to another. */
+  owner: string;
   records: AnswerRecord[];
   /** Wall-clock time of the last change, for diagnosis only. */
   savedAtMs: number;
@@ -22,6 +24,7 @@ export class AttemptDrafts implements DraftPort {
     private readonly store: KeyValueStore,
     private readonly key: string,
     private readonly testId: string,
+    private readonly owner: string,
     private readonly onError: (error: unknown) => void = () => undefined,
   ) {}
 
@@ -30,7 +33,7 @@ export class AttemptDrafts implements DraftPort {
   }
 
   write(records: AnswerRecord[]): void {
-    const draft: StoredDraft = { test_id: this.testId, records, savedAtMs: Date.now() };
+    const draft: StoredDraft = { test_id: this.testId, owner: this.owner, records, savedAtMs: Date.now() };
     const text = JSON.stringify(draft);
     this.enqueue(() => this.store.set(this.key, text));
   }
@@ -57,7 +60,8 @@ export class AttemptDrafts implements DraftPort {
     if (!text) return null;
     try {
       const draft = JSON.parse(text) as Partial<StoredDraft>;
-      if (draft.test_id !== this.testId || !Array.isArray(draft.records)) return null;
+      if (draft.test_id !== this.testId || (draft.owner ?? '') !== this.owner) return null;
+      if (!Array.isArray(draft.records)) return null;
       return responseRecords(draft.records);
     } catch {
       return null;

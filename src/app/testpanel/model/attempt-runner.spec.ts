@@ -38,6 +38,9 @@ class FakePorts implements RunnerPorts {
   draftsSent = 0;
   holdSaves = false;
   holdSubjects = false;
+  /** What blurring the focused field does (set by a test). */
+  blurField: () => void = () => undefined;
+  flushInput = () => this.blurField();
 
   now = () => this.mono;
   wallNow = () => this.wallMs;
@@ -163,6 +166,18 @@ describe('running an attempt', () => {
     r.nextQuestion('no');
     expect(p.saves[0]).toMatchObject({ remaining_time: 0 });
     expect(p.saves[0]!.response[0]!.tt).toBe(10);
+  });
+
+  it('a clock that ends the test first records the field still being typed in', () => {
+    const data = details([subject('S1', [question(1, 'DTQ')])], { time_limit: 0.05 });
+    const { r, p } = runner(data);
+    // the page blurs the focused field, whose blur handler records its question
+    p.blurField = () => r.record(r.activeQuestion, 'DTQ', 'no');
+    r.startTest();
+    const typed = r.state!.result.get(qid(1));
+    if (typed?.kind === 'text') typed.text = '12.5';
+    advance(p, 3000);
+    expect(p.saves.map((s) => [s.submitted, s.response.map((x) => x.ans)])).toEqual([['Yes', ['12.5']]]);
   });
 
   describe('subject clocks', () => {

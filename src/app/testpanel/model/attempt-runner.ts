@@ -27,6 +27,11 @@ export interface RunnerPorts {
   drafts: DraftPort;
   /** Runs after each whole-test tick (for spoken time announcements). */
   onTick?: () => void;
+  /**
+   * Records a text field that still has the focus (its text is recorded only when it loses the
+   * focus), so a clock that ends a subject or the test does not drop what is being typed.
+   */
+  flushInput?: () => void;
   now?: MonoNow;
   wall?: () => number;
 }
@@ -145,6 +150,7 @@ export class AttemptRunner {
     this.ports.onTick?.();
     if (reading.done) {
       this.whole.stop();
+      this.ports.flushInput?.();
       void this.saveTest('Yes');
     }
   }
@@ -156,6 +162,7 @@ export class AttemptRunner {
     this.subjectShown = reading.shown;
     this.subremSecs = reading.remainingSecs;
     if (!reading.done) return;
+    this.ports.flushInput?.();
     if (this.activesubIndex + 1 < s.subjects.length) {
       this.show(this.activesubIndex + 1, 0);
       this.subremSecs = subjectSecs(s.subjects[this.activesubIndex]);
