@@ -12,6 +12,7 @@ import { hashPassword } from './passwords.js';
 // hook imports: results
 // (end of results hook imports)
 // hook imports: catalogue
+import { registerCatalogueHooks } from './hooks/catalogue.js';
 // (end of catalogue hook imports)
 // hook imports: library
 // (end of library hook imports)
@@ -101,6 +102,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of results hooks)
 
   // hooks: catalogue
+  registerCatalogueHooks(app, ctx);
   // (end of catalogue hooks)
 
   // hooks: library
