@@ -56,6 +56,11 @@ export class ContentState {
   readonly icon: Record<string, string> = {};
   readonly hideshow: Record<string, boolean> = {};
 
+  /** A series without an entry shows the collapsed arrow. */
+  iconOf(id: ObjectId): string {
+    return this.icon[oid(id)] ?? 'arrow-down';
+  }
+
   toggleSeries(id: ObjectId): void {
     this.setSeries(oid(id), !this.hideme[oid(id)]);
   }

@@ -9,7 +9,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonProgressBar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -30,7 +29,6 @@ import { PackageDetailsPage } from './package-details.page';
     IonContent,
     IonButton,
     IonIcon,
-    IonProgressBar,
     RouterModule.forChild([{ path: '', component: PackageDetailsPage }]),
   ],
 })

@@ -18,6 +18,7 @@ import { logger } from '../core/logger';
 import { InAppBrowser, NewWindow, SystemBrowser } from '../core/platform/browser';
 import { OrientationLock } from '../core/platform/device-services';
 import { SharedService } from '../core/shared.service';
+import { openRoute } from '../core/catalogue-navigation';
 import {
   ChapterRecord,
   ContentState,
@@ -110,7 +111,7 @@ export class PackageDetailsPage implements ViewWillEnter {
 
   async buy(): Promise<void> {
     if (this.price > 0) {
-      void this.router.navigate(['/payment-summary'], { queryParams: { id: this.id } });
+      openRoute(this.router, 'payment-summary', { id: this.id });
       return;
     }
     const indicator = this.loading.show('Loading...');
@@ -119,7 +120,7 @@ export class PackageDetailsPage implements ViewWillEnter {
       indicator.close();
       if (isSuccess(reply)) {
         void this.shared.presentToast(reply.msg);
-        void this.router.navigate(['/mypackage-details'], { queryParams: { id: this.id } });
+        openRoute(this.router, 'mypackage-details', { id: this.id });
       } else {
         void this.shared.presentToast(reply.error);
       }
@@ -136,17 +137,15 @@ export class PackageDetailsPage implements ViewWillEnter {
 
   openTest(series: TestSeriesRecord, test: TestRecord): void {
     if (testControl(test) === 'Report') {
-      void this.router.navigate(['/test-report'], { queryParams: { test_id: oid(test._id) } });
+      openRoute(this.router, 'test-report', { test_id: oid(test._id) });
       return;
     }
-    void this.router.navigate(['/testpanel'], {
-      queryParams: {
-        tp: this.id,
-        ts: oid(series._id),
-        test_id: oid(test._id),
-        test_type: 'free',
-        pagefrom: 'package-details',
-      },
+    openRoute(this.router, 'testpanel', {
+      tp: this.id,
+      ts: oid(series._id),
+      test_id: oid(test._id),
+      test_type: 'free',
+      pagefrom: 'package-details',
     });
   }
 
@@ -158,7 +157,7 @@ export class PackageDetailsPage implements ViewWillEnter {
         void this.shared.presentToast(action.message);
         return;
       case 'route':
-        void this.router.navigate([`/${action.route}`], { queryParams: action.params });
+        openRoute(this.router, action.route, action.params);
         return;
       case 'attend':
         this.attend(item);

@@ -10,8 +10,6 @@ import {
   IonHeader,
   IonInput,
   IonMenuButton,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -33,8 +31,6 @@ import { PaymentSummaryPage } from './payment-summary.page';
     IonContent,
     IonButton,
     IonInput,
-    IonRadioGroup,
-    IonRadio,
     RouterModule.forChild([{ path: '', component: PaymentSummaryPage }]),
   ],
 })

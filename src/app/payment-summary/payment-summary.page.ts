@@ -7,6 +7,7 @@ import { LoadingService } from '../core/loading';
 import { logger } from '../core/logger';
 import { NewWindow, isWebAddress } from '../core/platform/browser';
 import { SharedService } from '../core/shared.service';
+import { openRoute } from '../core/catalogue-navigation';
 import { EMPTY_PACKAGE, PackageView } from '../package-details/package-content';
 import { couponDiscount, totalAmount } from './coupon';
 
@@ -97,7 +98,7 @@ export class PaymentSummaryPage {
         this.openPaymentPage(reply.url);
       } else {
         void this.shared.presentToast(reply.msg);
-        void this.router.navigate(['/mylibrary']);
+        openRoute(this.router, 'mylibrary');
       }
     } catch (failure) {
       indicator.close();

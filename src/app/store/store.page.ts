@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
@@ -8,6 +8,7 @@ import { isSuccess } from '../core/api/envelope';
 import { PackageRecord, SubCourse } from '../core/api/types/catalogue';
 import { OrientationLock } from '../core/platform/device-services';
 import { SharedService } from '../core/shared.service';
+import { openRoute } from '../core/catalogue-navigation';
 import { StoreList, packageRoute } from './store-list';
 
 @Component({
@@ -27,6 +28,7 @@ export class StorePage {
   subcour: string | null = null;
   subcourses: SubCourse[] = [];
   readonly list: StoreList;
+  @ViewChild(IonContent) private content?: IonContent;
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -61,7 +63,7 @@ export class StorePage {
 
   open(pkg: PackageRecord): void {
     const { route, id } = packageRoute(pkg);
-    void this.router.navigate([`/${route}`], { queryParams: { id } });
+    openRoute(this.router, route, { id });
   }
 
   isLive(pkg: PackageRecord): boolean {
@@ -72,12 +74,25 @@ export class StorePage {
     try {
       const reply = await this.testapi.getStoretest(this.list.pages, this.courseid, this.package_type, this.subcour);
       this.list.received(reply);
+      if (isSuccess(reply)) void this.fillScreen();
     } catch (failure) {
       this.shared.checkError(failure);
     } finally {
       // completed on every path, so a failed page does not leave the spinner turning
       if (event) void event.target.complete();
     }
+  }
+
+  /**
+   * The load-more control only notices scrolling: when the rows so far do not fill the screen there
+   * is nothing to scroll, so the next page is asked for at once, by the same paging rule.
+   */
+  private async fillScreen(): Promise<void> {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (!this.list.counter.enabled || !this.content) return;
+    const scroller = await this.content.getScrollElement();
+    if (scroller.scrollHeight > scroller.clientHeight + 1) return;
+    if (this.list.next() !== null) await this.loadPage();
   }
 
   private async loadSubcourses(courseId: string): Promise<void> {
