@@ -178,6 +178,7 @@ test.describe('purchase', () => {
     await screen.getByRole('button', { name: 'Make Payment' }).click();
     await expect(toast(page, 'Payment successful: the package is in your library')).toBeVisible();
     await expect(page).toHaveURL(/\/payment-summary\?/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await snap(page, 'payment-summary-token');
 
     await page.goBack();

@@ -9,6 +9,7 @@ import { PackageRecord, SubCourse } from '../core/api/types/catalogue';
 import { OrientationLock } from '../core/platform/device-services';
 import { SharedService } from '../core/shared.service';
 import { openRoute } from '../core/catalogue-navigation';
+import { logger } from '../core/logger';
 import { StoreList, packageRoute } from './store-list';
 
 @Component({
@@ -88,10 +89,16 @@ export class StorePage {
    * is nothing to scroll, so the next page is asked for at once, by the same paging rule.
    */
   private async fillScreen(): Promise<void> {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // after the rows of this page are drawn
+    await new Promise((resolve) => setTimeout(resolve));
     if (!this.list.counter.enabled || !this.content) return;
-    const scroller = await this.content.getScrollElement();
-    if (scroller.scrollHeight > scroller.clientHeight + 1) return;
+    try {
+      const scroller = await this.content.getScrollElement();
+      if (scroller.scrollHeight > scroller.clientHeight + 1) return;
+    } catch (error) {
+      logger.debug('store: no scroll element', error);
+      return;
+    }
     if (this.list.next() !== null) await this.loadPage();
   }
 
