@@ -194,6 +194,11 @@ describe('PackageDetailsPage', () => {
       calls: ['window https://cdn.example.com/a.pdf location=no'],
     },
     {
+      name: 'a PDF address that is not a web address opens nothing',
+      item: { type: 'Pdf', pdf_link: 'blob:http://localhost/1', allow_download: 'yes' },
+      calls: [],
+    },
+    {
       name: 'a PDF that may not be saved unlocks the orientation while the in-app browser is open',
       item: { type: 'Pdf', pdf_link: 'https://cdn.example.com/a.pdf', allow_download: 'no' },
       calls: ['unlock', 'in-app https://cdn.example.com/a.pdf', 'lock portrait'],

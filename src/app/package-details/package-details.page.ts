@@ -15,7 +15,7 @@ import { TestApi } from '../core/api/test-api';
 import { isSuccess, oid } from '../core/api/envelope';
 import { LoadingService } from '../core/loading';
 import { logger } from '../core/logger';
-import { InAppBrowser, NewWindow, SystemBrowser } from '../core/platform/browser';
+import { InAppBrowser, NewWindow, SystemBrowser, isWebAddress } from '../core/platform/browser';
 import { OrientationLock } from '../core/platform/device-services';
 import { SharedService } from '../core/shared.service';
 import { openRoute } from '../core/catalogue-navigation';
@@ -172,7 +172,9 @@ export class PackageDetailsPage implements ViewWillEnter {
         void this.systemBrowser.open(action.url);
         return;
       case 'window':
-        this.newWindow.open(action.url, 'location=no');
+        // the window opener also takes the app's own blob: addresses; a document address must be a web one
+        if (isWebAddress(action.url)) this.newWindow.open(action.url, 'location=no');
+        else logger.debug('pdf: refused a non-web address', action.url);
         return;
       case 'in-app-browser':
         void this.openInApp(action.url);
