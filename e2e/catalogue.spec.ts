@@ -5,6 +5,8 @@ import { mintPayToken, routeWatch, scrollToEnd } from './catalogue-helpers';
 const store = 'app-store';
 const details = 'app-package-details';
 const summary = 'app-payment-summary';
+// an indicator closed before it appeared stays in the page, hidden
+const shownIndicator = 'ion-loading:not(.overlay-hidden)';
 
 const rows = (page: Page) => page.locator(`${store} .package`);
 const resource = (page: Page, title: string) =>
@@ -178,12 +180,15 @@ test.describe('purchase', () => {
     await screen.getByRole('button', { name: 'Make Payment' }).click();
     await expect(toast(page, 'Payment successful: the package is in your library')).toBeVisible();
     await expect(page).toHaveURL(/\/payment-summary\?/);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(shownIndicator)).toHaveCount(0);
     await snap(page, 'payment-summary-token');
 
     await page.goBack();
     await expect(page.locator(`${details} .package`).getByText('Purchased')).toBeVisible();
     await expect(page.locator(`${details} .package ion-button`, { hasText: 'Buy' })).toHaveCount(0);
+    await expect(page.locator(summary)).toHaveCount(0);
+    await expect(page.locator(shownIndicator)).toHaveCount(0);
+    await expectAccessible(page, 'package details, purchased');
     await snap(page, 'package-details-purchased');
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
@@ -209,6 +214,7 @@ test.describe('purchase', () => {
 
     const tests = page.locator(`${details} .test`);
     await expect(tests.filter({ hasText: 'CGL Mock 2' }).getByLabel('Locked')).toBeVisible();
+    await expect(page.locator(shownIndicator)).toHaveCount(0);
     await snap(page, 'package-details-tests');
     await tests.filter({ hasText: 'CGL Mock 1' }).getByRole('button', { name: 'Start' }).click();
     await router.expectRoute('testpanel', {
