@@ -13,6 +13,7 @@ import { registerExamHooks } from './hooks/exam.js';
 // hook imports: results
 // (end of results hook imports)
 // hook imports: catalogue
+import { registerCatalogueHooks } from './hooks/catalogue.js';
 // (end of catalogue hook imports)
 // hook imports: library
 // (end of library hook imports)
@@ -104,6 +105,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of results hooks)
 
   // hooks: catalogue
+  registerCatalogueHooks(app, ctx);
   // (end of catalogue hooks)
 
   // hooks: library

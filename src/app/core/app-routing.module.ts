@@ -41,6 +41,21 @@ export const routes: Routes = [
   // (end of results)
 
   // ---- catalogue: store, package-details, payment summary
+  {
+    path: 'store',
+    loadChildren: () => import('../store/store.module').then((m) => m.StorePageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'package-details',
+    loadChildren: () => import('../package-details/package-details.module').then((m) => m.PackageDetailsPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'payment-summary',
+    loadChildren: () => import('../payment-summary/payment-summary.module').then((m) => m.PaymentSummaryPageModule),
+    canActivate: SIGNED_IN,
+  },
   // (end of catalogue)
 
   // ---- library: mylibrary, mypackage-details, course-more, documents, timetable, course-list, offline-pdfs

@@ -52,12 +52,12 @@ export class InAppBrowser {
 /** A plain new window (the payment page, a saved file). */
 @Injectable({ providedIn: 'root' })
 export class NewWindow {
-  open(address: unknown): boolean {
+  open(address: unknown, features?: string): boolean {
     if (!isWebAddress(address) && !(typeof address === 'string' && address.startsWith('blob:'))) {
       logger.debug('window: refused a non-web address', address);
       return false;
     }
-    window.open(address, '_blank');
+    window.open(address, '_blank', features);
     return true;
   }
 }

@@ -28,7 +28,8 @@ export interface SeriesRecord {
 
 export interface SubCourse {
   _id: ObjectId;
-  title: string;
+  /** The sub-course's name. */
+  subcourse: string;
 }
 
 export interface PackageDetailReply extends Envelope<PackageRecord> {
