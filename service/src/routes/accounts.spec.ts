@@ -27,7 +27,7 @@ function multipart(content: Buffer, mime: string, name = 'picture.png'): { body:
   };
 }
 
-function upload(token: string, content: Buffer, mime: string, institute = INSTITUTE) {
+function upload(token: string, content: Buffer, mime: string, institute: string = INSTITUTE) {
   const { body, type } = multipart(content, mime);
   return service.call({
     method: 'POST',

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
 import { SignupPage } from './signup.page';
 
 @NgModule({
@@ -15,8 +15,6 @@ import { SignupPage } from './signup.page';
     IonInput,
     IonIcon,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     RouterModule.forChild([{ path: '', component: SignupPage }]),
   ],
 })
