@@ -54,7 +54,5 @@ export async function codeSentTo(service: ServiceHooks, mobile: string): Promise
  */
 export async function rest(spot: Locator): Promise<void> {
   await spot.tap();
-  await expect
-    .poll(() => spot.page().evaluate(() => document.querySelector('ion-button:hover') === null))
-    .toBe(true);
+  await expect.poll(() => spot.page().evaluate(() => document.querySelector('ion-button:hover') === null)).toBe(true);
 }
