@@ -14,6 +14,16 @@ describe('VerifyPage', () => {
     expect(seen.calls).toEqual([]);
   });
 
+  it('takes the account id stored by the time the screen is shown again', async () => {
+    const { page, seen, session } = setUp({ checkverified: () => ({ status: false, msg: 'x' }) }, null);
+    session.set('sid', 'new-sid');
+    page.ionViewWillEnter();
+    expect(page.verifyForm.controls.student_id.value).toBe('new-sid');
+    page.verifyForm.controls.code.setValue('1');
+    await page.verifyAccount();
+    expect(seen.calls).toHaveLength(1);
+  });
+
   it('an empty code shows "Code is required" and sends nothing', async () => {
     const { page, seen } = setUp({});
     await page.verifyAccount();

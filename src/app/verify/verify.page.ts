@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
 import { LoadingService } from '../core/loading';
@@ -15,7 +16,7 @@ import { SigninCompletion } from '../core/signin-completion';
   styleUrls: ['../core/accounts-screen.scss'],
   standalone: false,
 })
-export class VerifyPage {
+export class VerifyPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedService);
@@ -32,6 +33,11 @@ export class VerifyPage {
     }),
   });
   submitted = false;
+
+  // The screen may come back from the stack for another account waiting to be verified.
+  ionViewWillEnter(): void {
+    this.verifyForm.controls.student_id.setValue(this.session.get('sid') ?? '');
+  }
 
   async verifyAccount(): Promise<void> {
     this.submitted = true;
