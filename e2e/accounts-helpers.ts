@@ -1,5 +1,5 @@
 import { Locator } from '@playwright/test';
-import { ServiceHooks, Student, expect } from './fixtures';
+import { ServiceHooks, Student, expect, snap } from './fixtures';
 
 let made = 0;
 
@@ -55,4 +55,12 @@ export async function codeSentTo(service: ServiceHooks, mobile: string): Promise
 export async function rest(spot: Locator): Promise<void> {
   await spot.tap();
   await expect.poll(() => spot.page().evaluate(() => document.querySelector('ion-button:hover') === null)).toBe(true);
+}
+
+/** A screenshot once the loading indicator has finished closing, so it shows the screen itself. */
+export async function snapSettled(spot: Locator, name: string): Promise<void> {
+  const page = spot.page();
+  // an indicator closed before it was shown stays in the page, hidden
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await snap(page, name);
 }

@@ -1,5 +1,13 @@
-import { codeSentTo, fillField, newAccount, rest, singleDeviceStudent, TINY_PNG } from './accounts-helpers';
-import { expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import {
+  codeSentTo,
+  fillField,
+  newAccount,
+  rest,
+  singleDeviceStudent,
+  snapSettled,
+  TINY_PNG,
+} from './accounts-helpers';
+import { expect, expectAccessible, signIn, test, toast } from './fixtures';
 
 test.describe('registration and verification', () => {
   test('a new student registers, verifies with the code sent and lands on home', async ({ page, service }) => {
@@ -16,7 +24,7 @@ test.describe('registration and verification', () => {
     await expect(signup.getByLabel('Country', { exact: true })).toHaveValue('India');
     await rest(signup.locator('.logo'));
     await expectAccessible(page, 'sign-up');
-    await snap(page, 'signup-required');
+    await snapSettled(page.locator('body'), 'signup-required');
 
     await fillField(signup, 'First Name', account.firstname);
     await fillField(signup, 'Last Name', account.lastname);
@@ -33,7 +41,7 @@ test.describe('registration and verification', () => {
     const verify = page.locator('app-verify');
     await expect(verify.getByText('A Code sent to your Mobile Number. Please Enter the code here.')).toBeVisible();
     await expectAccessible(page, 'verification');
-    await snap(page, 'verify');
+    await snapSettled(page.locator('body'), 'verify');
 
     // resend works without a code typed in, and replaces the first code
     const first = await codeSentTo(service, account.mobile);
@@ -64,7 +72,7 @@ test.describe('registration and verification', () => {
     await signup.getByRole('button', { name: 'SIGN UP' }).click();
     await expect(signup.locator('.field-error', { hasText: 'already registered' })).toBeVisible();
     await expect(page).toHaveURL(/\/signup$/);
-    await snap(page, 'signup-refused');
+    await snapSettled(page.locator('body'), 'signup-refused');
   });
 });
 
@@ -80,7 +88,7 @@ test.describe('password recovery', () => {
     await fillField(forgot, 'Mobile', '98765');
     await forgot.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(forgot.getByText('Invalid Mobile format')).toBeVisible();
-    await snap(page, 'forgot-password');
+    await snapSettled(page.locator('body'), 'forgot-password');
 
     await fillField(forgot, 'Mobile', student.mobile);
     await forgot.getByRole('button', { name: 'SUBMIT' }).click();
@@ -98,7 +106,7 @@ test.describe('password recovery', () => {
     await expect(page).toHaveURL(/\/forgot-verify/);
     await rest(check.locator('.logo'));
     await expectAccessible(page, 'forgot verify');
-    await snap(page, 'forgot-verify');
+    await snapSettled(page.locator('body'), 'forgot-verify');
 
     await fillField(check, 'OTP', code);
     await check.getByRole('button', { name: 'SUBMIT' }).click();
@@ -109,7 +117,7 @@ test.describe('password recovery', () => {
     await fillField(reset, 'Confirm Password', 'renewed-pass');
     await rest(reset.locator('.logo'));
     await expectAccessible(page, 'reset password');
-    await snap(page, 'reset-password');
+    await snapSettled(page.locator('body'), 'reset-password');
     await reset.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page).toHaveURL(/\/signin$/);
 
@@ -141,7 +149,7 @@ test.describe('device verification', () => {
     await expect(device.getByRole('heading', { name: 'Verify this device' })).toBeVisible();
     await rest(device.locator('.logo'));
     await expectAccessible(page, 'device verification');
-    await snap(page, 'loginotp');
+    await snapSettled(page.locator('body'), 'loginotp');
 
     const first = await codeSentTo(service, student.mobile);
     await device.getByRole('button', { name: 'Not received? Resend' }).click();
@@ -170,7 +178,7 @@ test.describe('profile, password and sign-out', () => {
     await expect(page.locator('nav.tabbar')).toBeVisible();
     await rest(profile.locator('ion-title'));
     await expectAccessible(page, 'profile');
-    await snap(page, 'profile');
+    await snapSettled(page.locator('body'), 'profile');
 
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
@@ -186,7 +194,7 @@ test.describe('profile, password and sign-out', () => {
     const picture = profile.getByRole('img', { name: 'Profile picture' });
     await expect(picture).toHaveAttribute('src', /\/uploads\/profiles\/[0-9a-f-]+\.png$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
-    await snap(page, 'profile-after-upload');
+    await snapSettled(page.locator('body'), 'profile-after-upload');
   });
 
   test('the password change says "Password Updated", empties the form, and the new password works', async ({
@@ -208,7 +216,7 @@ test.describe('profile, password and sign-out', () => {
     await expect(settings.locator('.field-error', { hasText: 'Current password is incorrect' })).toBeVisible();
     await rest(settings.locator('ion-title'));
     await expectAccessible(page, 'settings');
-    await snap(page, 'settings-refused');
+    await snapSettled(page.locator('body'), 'settings-refused');
 
     await fillField(settings, 'Current Password', student.password);
     await settings.getByRole('button', { name: 'Update' }).click();
@@ -217,7 +225,7 @@ test.describe('profile, password and sign-out', () => {
       await expect(settings.getByLabel(label, { exact: true })).toHaveValue('');
     }
     await expect(settings.locator('.field-error')).toHaveCount(0);
-    await snap(page, 'settings-updated');
+    await snapSettled(page.locator('body'), 'settings-updated');
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
