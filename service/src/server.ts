@@ -15,6 +15,7 @@ import { registerPurchaseRoutes } from './routes/purchase.js';
 import { findFile, sendFile } from './static-files.js';
 import { registerTestHooks } from './test-hooks.js';
 // route imports: accounts
+import { registerAccountRoutes } from './routes/accounts.js';
 // (end of accounts imports)
 // route imports: exam
 import { registerExamRoutes } from './routes/exam.js';
@@ -119,6 +120,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerLibraryRoutes(app, ctx);
   registerPurchaseRoutes(app, ctx);
   // routes: accounts
+  registerAccountRoutes(app, ctx);
   // (end of accounts routes)
   // routes: exam
   registerExamRoutes(app, ctx);

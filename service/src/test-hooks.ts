@@ -6,6 +6,7 @@ import { fieldsOf, textField } from './fields.js';
 import { newId } from './ids.js';
 import { hashPassword } from './passwords.js';
 // hook imports: accounts
+import { registerAccountHooks } from './hooks/accounts.js';
 // (end of accounts hook imports)
 // hook imports: exam
 import { registerExamHooks } from './hooks/exam.js';
@@ -95,6 +96,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   // hooks: accounts
+  registerAccountHooks(app, ctx);
   // (end of accounts hooks)
 
   // hooks: exam

@@ -27,6 +27,46 @@ export const routes: Routes = [
   },
 
   // ---- accounts: signup, verify, forgot-password, forgot-verify, reset-password, loginotp, profile, settings
+  {
+    path: 'signup',
+    loadChildren: () => import('../signup/signup.module').then((m) => m.SignupPageModule),
+    canActivate: [GuestGuard],
+  },
+  {
+    path: 'verify',
+    loadChildren: () => import('../verify/verify.module').then((m) => m.VerifyPageModule),
+    canActivate: [GuestGuard],
+  },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('../forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    canActivate: [GuestGuard],
+  },
+  {
+    path: 'forgot-verify',
+    loadChildren: () => import('../forgot-verify/forgot-verify.module').then((m) => m.ForgotVerifyPageModule),
+    canActivate: [GuestGuard],
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () => import('../reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
+    canActivate: [GuestGuard],
+  },
+  {
+    path: 'loginotp',
+    loadChildren: () => import('../loginotp/loginotp.module').then((m) => m.LoginotpPageModule),
+    canActivate: [GuestGuard],
+  },
+  {
+    path: 'profile',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule),
+    canActivate: SIGNED_IN,
+  },
   // (end of accounts)
 
   // ---- exam panel: testpanel, instructions

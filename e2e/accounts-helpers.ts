@@ -1,0 +1,66 @@
+import { Locator } from '@playwright/test';
+import { ServiceHooks, Student, expect, snap } from './fixtures';
+
+let made = 0;
+
+/** Details of an account nobody has registered yet. */
+export function newAccount(): Student & { lastname: string; email: string } {
+  made += 1;
+  const mobile = `6${String(Date.now() % 1e5).padStart(5, '0')}${String(process.pid % 100).padStart(2, '0')}${String(made % 100).padStart(2, '0')}`;
+  return {
+    mobile,
+    password: 'first-pass1',
+    firstname: `Reg${made}`,
+    lastname: 'Newcomer',
+    email: `reg-${mobile}@example.com`,
+  };
+}
+
+/** A fresh verified student who may use one device only and is already signed in on another one. */
+export async function singleDeviceStudent(service: ServiceHooks): Promise<Student> {
+  const reply = await service.raw.post('/test-hooks/single-device-students');
+  expect(reply.ok()).toBeTruthy();
+  return (await reply.json()) as Student;
+}
+
+/** A 1×1 PNG picture, for the picture upload. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Fills an input of one screen found by its label. Ionic keeps earlier screens of the stack in the
+ * page, hidden, so every lookup is scoped to the screen's own element.
+ */
+export async function fillField(screen: Locator, label: string, value: string): Promise<void> {
+  await screen.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** The one-time code the service last "sent" to a mobile number (its test hook answers in `data`). */
+export async function codeSentTo(service: ServiceHooks, mobile: string): Promise<string> {
+  const reply = await service.raw.get(`/test-hooks/last-code?mobile=${mobile}`);
+  expect(reply.ok(), `no code was sent to ${mobile}`).toBeTruthy();
+  const body = (await reply.json()) as { data?: { code?: string } };
+  const code = body.data?.code;
+  if (!code) throw new Error(`no code was sent to ${mobile}`);
+  return code;
+}
+
+/**
+ * Taps a spot with no control (a logo, a title) before an accessibility check: the button pressed
+ * last stays drawn in its lighter hover colour until something else is touched, which is not what
+ * the screen shows at rest.
+ */
+export async function rest(spot: Locator): Promise<void> {
+  await spot.tap();
+  await expect.poll(() => spot.page().evaluate(() => document.querySelector('ion-button:hover') === null)).toBe(true);
+}
+
+/** A screenshot once the loading indicator has finished closing, so it shows the screen itself. */
+export async function snapSettled(spot: Locator, name: string): Promise<void> {
+  const page = spot.page();
+  // an indicator closed before it was shown stays in the page, hidden
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await snap(page, name);
+}

@@ -1,0 +1,252 @@
+import {
+  codeSentTo,
+  fillField,
+  newAccount,
+  rest,
+  singleDeviceStudent,
+  snapSettled,
+  TINY_PNG,
+} from './accounts-helpers';
+import { expect, expectAccessible, signIn, test, toast } from './fixtures';
+
+test.describe('registration and verification', () => {
+  test('a new student registers, verifies with the code sent and lands on home', async ({ page, service }) => {
+    const account = newAccount();
+    await page.goto('/signin');
+    await page.getByRole('button', { name: 'New User? Register' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    const signup = page.locator('app-signup');
+    await signup.getByRole('button', { name: 'SIGN UP' }).click();
+    for (const message of ['First Name is required', 'Confirm Password is required']) {
+      await expect(signup.getByText(message)).toBeVisible();
+    }
+    await expect(signup.getByText('Country is required')).toHaveCount(0);
+    await expect(signup.getByLabel('Country', { exact: true })).toHaveValue('India');
+    await rest(signup.locator('.logo'));
+    await expectAccessible(page, 'sign-up');
+    await snapSettled(page.locator('body'), 'signup-required');
+
+    await fillField(signup, 'First Name', account.firstname);
+    await fillField(signup, 'Last Name', account.lastname);
+    await fillField(signup, 'Email ID', account.email);
+    await fillField(signup, 'Mobile', account.mobile);
+    await fillField(signup, 'Password', account.password);
+    await fillField(signup, 'Confirm Password', account.password);
+    await signup.getByLabel('Country', { exact: true }).selectOption({ label: 'Philippines' });
+    const request = page.waitForRequest((r) => r.url().includes('/api/auth/signup/'));
+    await signup.getByRole('button', { name: 'SIGN UP' }).click();
+    expect((await request).postDataJSON()).toMatchObject({ mobile: account.mobile, country: 'Phillipines' });
+    await expect(toast(page, 'Sign Up Successful')).toBeVisible();
+    await expect(page).toHaveURL(/\/verify$/);
+    const verify = page.locator('app-verify');
+    await expect(verify.getByText('A Code sent to your Mobile Number. Please Enter the code here.')).toBeVisible();
+    await expectAccessible(page, 'verification');
+    await snapSettled(page.locator('body'), 'verify');
+
+    // resend works without a code typed in, and replaces the first code
+    const first = await codeSentTo(service, account.mobile);
+    await verify.getByRole('button', { name: 'Not received? Resend Code' }).click();
+    await expect(toast(page, 'Code Sent')).toBeVisible();
+    await expect.poll(() => codeSentTo(service, account.mobile)).not.toBe(first);
+
+    await fillField(verify, 'Verification Code', await codeSentTo(service, account.mobile));
+    await verify.getByRole('button', { name: 'VERIFY ACCOUNT' }).click();
+    await expect(toast(page, 'Verified Successfull')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home ion-title')).toHaveText('Home');
+    const stored = await page.evaluate(() => Object.keys(localStorage));
+    expect(stored).toContain('CapacitorStorage.secure.currentUser');
+  });
+
+  test('a taken mobile number shows the service message under its field', async ({ page, service }) => {
+    const taken = await service.freshStudent();
+    const account = newAccount();
+    await page.goto('/signup');
+    const signup = page.locator('app-signup');
+    await fillField(signup, 'First Name', account.firstname);
+    await fillField(signup, 'Last Name', account.lastname);
+    await fillField(signup, 'Email ID', account.email);
+    await fillField(signup, 'Mobile', taken.mobile);
+    await fillField(signup, 'Password', account.password);
+    await fillField(signup, 'Confirm Password', account.password);
+    await signup.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(signup.locator('.field-error', { hasText: 'already registered' })).toBeVisible();
+    await expect(page).toHaveURL(/\/signup$/);
+    await snapSettled(page.locator('body'), 'signup-refused');
+  });
+});
+
+test.describe('password recovery', () => {
+  test('forgot password → code → new password → sign in with it', async ({ page, service }) => {
+    const student = await service.freshStudent();
+    await page.goto('/signin');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    const forgot = page.locator('app-forgot-password');
+    await expect(forgot.getByText('Enter your registered Mobile No')).toBeVisible();
+    await expectAccessible(page, 'forgot password');
+    await fillField(forgot, 'Mobile', '98765');
+    await forgot.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(forgot.getByText('Invalid Mobile format')).toBeVisible();
+    await snapSettled(page.locator('body'), 'forgot-password');
+
+    await fillField(forgot, 'Mobile', student.mobile);
+    await forgot.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page).toHaveURL(new RegExp(`/forgot-verify\\?mobile=${student.mobile}$`));
+    const check = page.locator('app-forgot-verify');
+    await expect(check.getByText('Enter Verification Code sent to your registered Mobile Number')).toBeVisible();
+
+    await fillField(check, 'OTP', '12x');
+    await check.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(check.getByText('Invalid OTP format')).toBeVisible();
+    const code = await codeSentTo(service, student.mobile);
+    await fillField(check, 'OTP', code === '000000' ? '111111' : '000000');
+    await check.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page, 'Invalid code')).toBeVisible();
+    await expect(page).toHaveURL(/\/forgot-verify/);
+    await rest(check.locator('.logo'));
+    await expectAccessible(page, 'forgot verify');
+    await snapSettled(page.locator('body'), 'forgot-verify');
+
+    await fillField(check, 'OTP', code);
+    await check.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page).toHaveURL(/\/reset-password\?/);
+    const reset = page.locator('app-reset-password');
+    await expect(reset.getByText('Set New Password')).toBeVisible();
+    await fillField(reset, 'Password', 'renewed-pass');
+    await fillField(reset, 'Confirm Password', 'renewed-pass');
+    await rest(reset.locator('.logo'));
+    await expectAccessible(page, 'reset password');
+    await snapSettled(page.locator('body'), 'reset-password');
+    await reset.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+
+    await signIn(page, { ...student, password: 'renewed-pass' });
+  });
+
+  test('"Change Mobile Number" returns to an empty forgot-password form', async ({ page, service }) => {
+    const student = await service.freshStudent();
+    await page.goto('/forgot-password');
+    const forgot = page.locator('app-forgot-password');
+    await fillField(forgot, 'Mobile', student.mobile);
+    await forgot.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page).toHaveURL(/\/forgot-verify/);
+    await page.locator('app-forgot-verify').getByRole('button', { name: 'Change Mobile Number' }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expect(forgot.getByLabel('Mobile', { exact: true })).toHaveValue('');
+  });
+});
+
+test.describe('device verification', () => {
+  test('a second device confirms itself with the code and lands on home', async ({ page, service }) => {
+    const student = await singleDeviceStudent(service);
+    await page.goto('/signin');
+    await page.getByLabel('Mobile No').fill(student.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(student.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page).toHaveURL(/\/loginotp\?sid=[0-9a-f]{24}$/);
+    const device = page.locator('app-loginotp');
+    await expect(device.getByRole('heading', { name: 'Verify this device' })).toBeVisible();
+    await rest(device.locator('.logo'));
+    await expectAccessible(page, 'device verification');
+    await snapSettled(page.locator('body'), 'loginotp');
+
+    const first = await codeSentTo(service, student.mobile);
+    await device.getByRole('button', { name: 'Not received? Resend' }).click();
+    await expect(toast(page, 'Code Sent')).toBeVisible();
+    await expect.poll(() => codeSentTo(service, student.mobile)).not.toBe(first);
+
+    await fillField(device, 'Verification Code', await codeSentTo(service, student.mobile));
+    await device.getByRole('button', { name: 'VERIFY DEVICE' }).click();
+    await expect(toast(page, 'Login Successful')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home ion-title')).toHaveText('Home');
+  });
+});
+
+test.describe('profile, password and sign-out', () => {
+  test('a picture picked from a file input is saved and shown on the next visit', async ({ page, service }) => {
+    const student = await service.freshStudent();
+    await signIn(page, student);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    const profile = page.locator('app-profile');
+    await expect(profile.getByLabel('Firstname', { exact: true })).toHaveValue(student.firstname);
+    await expect(profile.getByLabel('Mobile', { exact: true })).toHaveValue(student.mobile);
+    await expect(profile.getByLabel('Mobile', { exact: true })).toHaveAttribute('readonly', '');
+    await expect(page.locator('nav.tabbar')).toBeVisible();
+    await rest(profile.locator('ion-title'));
+    await expectAccessible(page, 'profile');
+    await snapSettled(page.locator('body'), 'profile');
+
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect(profile.getByText('New picture uploaded. Press Update to keep it.')).toBeVisible();
+    await fillField(profile, 'Lastname', 'Renamed');
+    await profile.getByRole('button', { name: 'Update' }).click();
+    await expect(toast(page, 'Profile Updated')).toBeVisible();
+
+    await page.goto('/home');
+    await page.goto('/profile');
+    await expect(profile.getByLabel('Lastname', { exact: true })).toHaveValue('Renamed');
+    const picture = profile.getByRole('img', { name: 'Profile picture' });
+    await expect(picture).toHaveAttribute('src', /\/uploads\/profiles\/[0-9a-f-]+\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+    await snapSettled(page.locator('body'), 'profile-after-upload');
+  });
+
+  test('the password change says "Password Updated", empties the form, and the new password works', async ({
+    page,
+    service,
+  }) => {
+    const student = await service.freshStudent();
+    await signIn(page, student);
+    await page.goto('/settings');
+    const settings = page.locator('app-settings');
+    await expect(settings.locator('ion-title')).toHaveText('Settings');
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await expect(settings.getByText('Current Password is required')).toBeVisible();
+
+    await fillField(settings, 'Current Password', 'not-my-password');
+    await fillField(settings, 'New Password', 'changed-pass');
+    await fillField(settings, 'Confirm Password', 'changed-pass');
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await expect(settings.locator('.field-error', { hasText: 'Current password is incorrect' })).toBeVisible();
+    await rest(settings.locator('ion-title'));
+    await expectAccessible(page, 'settings');
+    await snapSettled(page.locator('body'), 'settings-refused');
+
+    await fillField(settings, 'Current Password', student.password);
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await expect(toast(page, 'Password Updated')).toBeVisible();
+    for (const label of ['Current Password', 'New Password', 'Confirm Password']) {
+      await expect(settings.getByLabel(label, { exact: true })).toHaveValue('');
+    }
+    await expect(settings.locator('.field-error')).toHaveCount(0);
+    await snapSettled(page.locator('body'), 'settings-updated');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await signIn(page, { ...student, password: 'changed-pass' });
+  });
+
+  test('sign-out keeps only "fcmtoken" and hides the tab bar', async ({ page, service }) => {
+    const student = await service.freshStudent();
+    await signIn(page, student);
+    // the store is read at start: a token the device got earlier is there after a restart
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.session.fcmtoken', 'fcm-kept'));
+    await page.reload();
+    await expect(page.locator('app-home ion-title')).toHaveText('Home');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.locator('nav.tabbar')).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+    );
+    expect(stored).toEqual(['CapacitorStorage.session.fcmtoken']);
+  });
+});

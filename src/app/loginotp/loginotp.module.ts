@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent, IonInput, IonItem } from '@ionic/angular';
+import { LoginotpPage } from './loginotp.page';
+
+@NgModule({
+  declarations: [LoginotpPage],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    RouterModule.forChild([{ path: '', component: LoginotpPage }]),
+  ],
+})
+export class LoginotpPageModule {}
