@@ -26,9 +26,10 @@ export class ServiceHooks {
   async lastCode(mobile: string): Promise<string> {
     const reply = await this.api.get(`/test-hooks/last-code?mobile=${mobile}`);
     expect(reply.ok(), `no code was sent to ${mobile}`).toBeTruthy();
-    const body = (await reply.json()) as { code?: string };
-    if (!body.code) throw new Error(`no code was sent to ${mobile}`);
-    return body.code;
+    const body = (await reply.json()) as { data?: { code?: string } };
+    const code = body.data?.code;
+    if (!code) throw new Error(`no code was sent to ${mobile}`);
+    return code;
   }
 
   async expireSessions(mobile: string): Promise<void> {
