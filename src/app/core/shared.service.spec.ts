@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { SharedService, TOAST_MS } from './shared.service';
 import { ApiFailure } from './api/api-failure';
 import { MeetingBridge, MeetingJoin } from './platform/meeting-bridge';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { INSTITUTE_LOOKUP_DELAY_MS, SigninCompletion } from './signin-completion';
 import { TestApi } from './api/test-api';
 import { SessionStore } from './session-store';

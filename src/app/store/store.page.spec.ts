@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import { OrientationLock } from '../core/platform/device-services';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import type { TestDetailsReply } from '../core/api/types/exam';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { getPlatforms } from '@ionic/angular';
+import { getPlatforms } from '@ionic/core/components';
 
 /** What the device is: used for the `devicetype` header and query, and the platform tag list of sign-in. */
 @Injectable({ providedIn: 'root' })
