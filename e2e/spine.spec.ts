@@ -99,10 +99,12 @@ test.describe('home and the shell', () => {
   });
 
   test('an expired session ends with "Session Expired!" on sign-in', async ({ page, service }) => {
-    await signIn(page);
+    // A student of its own: forgetting the demo student's sessions would sign out tests beside it.
+    const student = await service.freshStudent();
+    await signIn(page, student);
     await expect(page.getByRole('heading', { name: 'Online Courses' })).toBeVisible();
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.session.fcmtoken', 'fcm-kept'));
-    await service.expireSessions(DEMO_STUDENT.mobile);
+    await service.expireSessions(student.mobile);
     await page.reload();
     await expect(toast(page, 'Session Expired!').first()).toBeVisible();
     await expect(page).toHaveURL(/\/signin$/);
