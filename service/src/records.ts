@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { nowSecs, type ServiceContext } from './context.js';
 import { oid } from './ids.js';
+import { attemptState } from './routes/exam.js';
 import type { ChapterRow, InstituteRow, PackageRow, ResourceRow, SeriesRow, TestRow } from './rows.js';
 
 /** Who a reply is built for: the records carry this student's purchases, progress and clocks. */
@@ -113,12 +114,9 @@ const timeText = new Intl.DateTimeFormat('en-US', {
   hour12: true,
 });
 
-/**
- * Where the student stands with a test: "" never started, "No" started and saved, "Yes" submitted.
- * Attempts are not stored yet, so every test reads as never started.
- */
-export function submittedState(_ctx: ServiceContext, _studentId: string, _testId: string): '' | 'No' | 'Yes' {
-  return '';
+/** Where the student stands with a test: "" never started, "No" started and saved, "Yes" submitted. */
+export function submittedState(ctx: ServiceContext, studentId: string, testId: string): '' | 'No' | 'Yes' {
+  return attemptState(ctx.db, studentId, testId);
 }
 
 export function testRecord(viewer: Viewer, row: TestRow): Record<string, unknown> {

@@ -19,6 +19,7 @@ import { registerTestHooks } from './test-hooks.js';
 // route imports: exam
 // (end of exam imports)
 // route imports: results
+import { registerResultsRoutes } from './routes/results.js';
 // (end of results imports)
 // route imports: catalogue
 // (end of catalogue imports)
@@ -121,6 +122,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // routes: exam
   // (end of exam routes)
   // routes: results
+  registerResultsRoutes(app, ctx);
   // (end of results routes)
   // routes: catalogue
   // (end of catalogue routes)

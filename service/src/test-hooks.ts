@@ -10,6 +10,7 @@ import { hashPassword } from './passwords.js';
 // hook imports: exam
 // (end of exam hook imports)
 // hook imports: results
+import { registerResultsHooks } from './hooks/results.js';
 // (end of results hook imports)
 // hook imports: catalogue
 // (end of catalogue hook imports)
@@ -98,6 +99,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of exam hooks)
 
   // hooks: results
+  registerResultsHooks(app, ctx);
   // (end of results hooks)
 
   // hooks: catalogue

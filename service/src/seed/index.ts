@@ -12,6 +12,7 @@ import { seedLibraryDocuments } from './library-data.js';
 // seed imports: exam
 // (end of exam seed imports)
 // seed imports: results
+import { seedResults } from './results-data.js';
 // (end of results seed imports)
 // seed imports: catalogue
 // (end of catalogue seed imports)
@@ -191,6 +192,7 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
     // seed: exam
     // (end of exam seed)
     // seed: results
+    seedResults(db, nowMs);
     // (end of results seed)
     // seed: catalogue
     // (end of catalogue seed)
