@@ -48,10 +48,12 @@ export class AlltestseriesPage implements OnDestroy {
     // Reloaded every time the list is shown again (a tab switch, or back from a test or a report),
     // so a test submitted meanwhile shows its report.
     void this.load();
+    // only this list's own address: a list kept further back in the stack stays quiet
+    const ownPath = '/' + route.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
     this.shown = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => {
-        if (isAllTestsUrl(e.urlAfterRedirects, this.id)) {
+        if ((e.urlAfterRedirects.split('?')[0] ?? '') === ownPath) {
           this.shared.settab(1);
           void this.load();
         }
@@ -119,9 +121,4 @@ export class AlltestseriesPage implements OnDestroy {
       this.shared.checkError(failure);
     }
   }
-}
-
-function isAllTestsUrl(url: string, packageId: string): boolean {
-  const path = url.split('?')[0] ?? '';
-  return path === '/testseries' || path === `/testseries/alltestseries/${packageId}`;
 }
