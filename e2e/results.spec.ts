@@ -36,6 +36,8 @@ test.describe('performance report', () => {
     await expect(leaders.filter({ hasText: 'Asha Verma' })).toHaveCount(1);
     await expect(leaders.first()).toContainText('Marks');
 
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+
     await snap(page, 'results-report-top');
     await expectAccessible(page, 'performance report');
 
@@ -58,6 +60,7 @@ test.describe('performance report', () => {
     await expect(screen.getByRole('button', { name: 'Score' })).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => hasDrawing(screen.locator('canvas#topperReport'))).toBe(true);
     await scrollToEnd(page, report);
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-report-bottom');
   });
 
@@ -91,12 +94,14 @@ test.describe('performance report', () => {
 
     // the matching question writes both answers as JSON
     await expect(cards.nth(3).locator('pre').first()).toContainText('"a": [\n    "p"\n  ]');
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-solutions-en');
 
     await screen.getByLabel('Language').selectOption('HI');
     await expect(first.locator('.text')).toContainText('अगली संख्या');
     await expect(first.locator('.solution')).toContainText('अंतर');
     await expect(cards.nth(2).locator('.answerbox.wrongans')).toContainText('असत्य');
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-solutions-hi');
     await screen.getByLabel('Language').selectOption('EN');
 
@@ -110,6 +115,7 @@ test.describe('performance report', () => {
     await expect(images).toHaveCount(2);
     await expect.poll(() => images.nth(1).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await letter.scrollIntoViewIfNeeded();
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-solutions-written');
     await expectAccessible(page, 'solutions');
 
@@ -130,6 +136,7 @@ test.describe('performance report', () => {
     const english = table.locator('table').nth(2).locator('tbody tr');
     await expect(english.nth(0).locator('td').first()).toHaveText('1');
     await expect(english.nth(2).locator('td')).toHaveText(['3', 'SINCE,IN', '', '0', 'unanswered']);
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-time-management');
     await expectAccessible(page, 'time management');
   });
@@ -152,6 +159,7 @@ test.describe('test series', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session.lastpkg'))).toBe(PACK);
     const tabs = page.getByRole('navigation', { name: 'Test lists' });
     await expect(tabs.getByRole('button', { name: 'All Tests' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-all-tests');
     await expectAccessible(page, 'all tests');
 
@@ -168,6 +176,7 @@ test.describe('test series', () => {
     await expect(live).toContainText('11 Questions');
     await expect(live.locator('ion-button')).toHaveText('Start');
     await expect(tabs.getByRole('button', { name: 'Live' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-live-tests');
 
     await tabs.getByRole('button', { name: 'All Tests' }).click();

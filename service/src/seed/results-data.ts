@@ -219,6 +219,7 @@ export const clerkMainsQuestions: QuestionSeed[] = [
     solution: '<p>A good letter names the account, the old and new address, and encloses proof of address.</p>',
     hi_solution: '<p>अच्छे पत्र में खाता, पुराना और नया पता और पते का प्रमाण होता है।</p>',
     marks_positive: 5,
+    marks_negative: 0,
   },
   {
     key: 'blanks',
