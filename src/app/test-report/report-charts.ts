@@ -1,7 +1,9 @@
+import { Injectable } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { CompareValues } from './report-rules';
 
-export type ReportChart = Chart;
+/** What the screen does with a drawn chart. */
+export type ReportChart = Pick<Chart, 'destroy' | 'update' | 'data'>;
 
 /** Shared by the three charts: fill the box, no legend, white segment borders. */
 const BORDER = { borderColor: '#FFF', borderWidth: 1 };
@@ -30,7 +32,7 @@ function chartJs(): Promise<typeof import('chart.js')> {
 }
 
 /** The ring of correct, incorrect and unanswered questions. */
-export async function drawOverall(canvas: HTMLCanvasElement, data: number[]): Promise<ReportChart> {
+async function drawOverall(canvas: HTMLCanvasElement, data: number[]): Promise<ReportChart> {
   const { Chart } = await chartJs();
   const config: ChartConfiguration<'doughnut'> = {
     type: 'doughnut',
@@ -47,7 +49,7 @@ export async function drawOverall(canvas: HTMLCanvasElement, data: number[]): Pr
  * The half ring of minutes per subject, running from the left over the top to the right (Chart.js
  * counts these angles in degrees from the top). Subjects past the colour list get the default colour.
  */
-export async function drawTimewise(
+async function drawTimewise(
   canvas: HTMLCanvasElement,
   titles: string[],
   minutes: number[],
@@ -66,7 +68,7 @@ export async function drawTimewise(
 }
 
 /** You, Topper and Average for one compare tab; a null value draws no bar. */
-export async function drawCompare(canvas: HTMLCanvasElement, values: CompareValues): Promise<ReportChart> {
+async function drawCompare(canvas: HTMLCanvasElement, values: CompareValues): Promise<ReportChart> {
   const { Chart } = await chartJs();
   const config: ChartConfiguration<'bar'> = {
     type: 'bar',
@@ -83,9 +85,18 @@ export async function drawCompare(canvas: HTMLCanvasElement, values: CompareValu
 }
 
 /** Replaces the data of a chart's one data set and redraws it. */
-export function redraw(chart: ReportChart, data: readonly (number | null)[]): void {
+function redraw(chart: ReportChart, data: readonly (number | null)[]): void {
   const dataset = chart.data.datasets[0];
   if (!dataset) return;
   dataset.data = [...data];
   chart.update();
+}
+
+/** The report's three charts; a class so screen tests can draw nothing. */
+@Injectable({ providedIn: 'root' })
+export class ReportCharts {
+  readonly overall = drawOverall;
+  readonly timewise = drawTimewise;
+  readonly compare = drawCompare;
+  readonly redraw = redraw;
 }

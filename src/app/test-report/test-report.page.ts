@@ -8,7 +8,7 @@ import { ReportTest, ScoreOverview, TopperEntry } from '../core/api/types/report
 import { LoadingService } from '../core/loading';
 import { SharedService } from '../core/shared.service';
 import { SubjectTally, buildSubjectTallies } from '../core/subject-tally';
-import { ReportChart, drawCompare, drawOverall, drawTimewise, redraw } from './report-charts';
+import { ReportChart, ReportCharts } from './report-charts';
 import {
   COMPARE_TABS,
   CompareTab,
@@ -46,6 +46,7 @@ export class TestReportPage implements AfterViewInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly charts = inject(ReportCharts);
 
   @ViewChild('overallCanvas') private overallCanvas?: ElementRef<HTMLCanvasElement>;
   @ViewChild('timeCanvas') private timeCanvas?: ElementRef<HTMLCanvasElement>;
@@ -115,14 +116,14 @@ export class TestReportPage implements AfterViewInit, OnDestroy {
     }
     if (!split) return;
     this.showSplit(split);
-    if (this.overview) redraw(this.overview, split);
+    if (this.overview) this.charts.redraw(this.overview, split);
   }
 
   /** Compare tab selection; before the leaderboard arrives only the highlight moves. */
   loadtab(tab: CompareTab): void {
     this.activetab = tab;
     const values = this.chartdata[tab];
-    if (this.barchar && values) redraw(this.barchar, values);
+    if (this.barchar && values) this.charts.redraw(this.barchar, values);
   }
 
   viewSolution(): void {
@@ -168,7 +169,8 @@ export class TestReportPage implements AfterViewInit, OnDestroy {
       this.overviewData = splitOf(num(this.testdetails.total_qs), num(data.correct), num(data.incorrect));
       if (this.subClass === 'overall') this.showSplit(this.overviewData);
       await this.viewReady;
-      if (this.overallCanvas) this.overview = await drawOverall(this.overallCanvas.nativeElement, this.ringData());
+      if (this.overallCanvas)
+        this.overview = await this.charts.overall(this.overallCanvas.nativeElement, this.ringData());
     } catch (failure) {
       indicator.close();
       this.shared.checkError(failure);
@@ -188,10 +190,12 @@ export class TestReportPage implements AfterViewInit, OnDestroy {
       const topper = this.toppers[0];
       if (!topper) return;
       this.chartdata = compareValues(student, topper, reply.avg, reply.total_record);
-      this.cdr.detectChanges();
+      // the canvas boxes are shown by this data; lay them out before a chart measures them
       await this.viewReady;
+      this.cdr.detectChanges();
       const values = this.chartdata[this.activetab];
-      if (this.compareCanvas && values) this.barchar = await drawCompare(this.compareCanvas.nativeElement, values);
+      if (this.compareCanvas && values)
+        this.barchar = await this.charts.compare(this.compareCanvas.nativeElement, values);
     } catch (failure) {
       this.shared.checkError(failure);
     }
@@ -202,10 +206,11 @@ export class TestReportPage implements AfterViewInit, OnDestroy {
       const reply = await this.testapi.getQuestionwise(this.test_id);
       if (!isSuccess(reply)) return;
       this.subjects = buildSubjectTallies(reply.subject, reply.data);
-      this.cdr.detectChanges();
+      // the canvas boxes are shown by this data; lay them out before a chart measures them
       await this.viewReady;
+      this.cdr.detectChanges();
       if (this.timeCanvas && this.subjects.length > 0) {
-        this.timewise = await drawTimewise(
+        this.timewise = await this.charts.timewise(
           this.timeCanvas.nativeElement,
           this.subjects.map((s) => s.title),
           this.subjects.map((s) => minutesOf(s.time_taken)),
