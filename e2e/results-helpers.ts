@@ -10,10 +10,18 @@ export function seedId(key: string): string {
 export const PACK = seedId('package:sbi-clerk-mains');
 export const MOCK_1 = seedId('test:clerk-mains-1');
 
-/** A fresh student who owns the Clerk Mains pack and has submitted its first (re-attemptable) mock. */
-export async function studentWithSubmittedMock(service: ServiceHooks): Promise<Student> {
+/**
+ * A fresh student who owns the Clerk Mains pack and has submitted its first (re-attemptable) mock,
+ * answered as the demo student did ("demo": 6 right, 2 wrong, 3 left, 6.25 of 18) or otherwise.
+ */
+export async function studentWithSubmittedMock(
+  service: ServiceHooks,
+  answers: 'demo' | 'classmate' = 'classmate',
+): Promise<Student> {
   const student = await service.freshStudent();
-  const reply = await service.raw.post(`/test-hooks/results/submitted-mock?mobile=${student.mobile}`);
+  const reply = await service.raw.post(
+    `/test-hooks/results/submitted-mock?mobile=${student.mobile}&answers=${answers}`,
+  );
   if (!reply.ok()) throw new Error(`submitted-mock hook failed: ${reply.status()}`);
   return student;
 }

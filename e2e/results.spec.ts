@@ -4,14 +4,18 @@ import { MOCK_1, PACK, hasDrawing, scrollToEnd, studentWithSubmittedMock, testRo
 const report = 'app-test-report';
 
 test.describe('performance report', () => {
-  test('shows the demo student’s score, three charts, subjects and the leader board', async ({ page }) => {
-    await signIn(page);
+  // Every test signs in a fresh student with a submitted mock (answered as the demo student did):
+  // other tests may end the demo student's sessions while these run.
+  test('shows the student’s score, three charts, subjects and the leader board', async ({ page, service }) => {
+    const student = await studentWithSubmittedMock(service, 'demo');
+    await signIn(page, student);
     await page.goto(`/test-report?test_id=${MOCK_1}`);
     const screen = page.locator(report);
     await expect(screen.locator('ion-title')).toHaveText('Performance Report');
     // 6 right, 2 wrong, 3 left of 11; 6.25 of 18 marks
     await expect(screen.getByLabel('Score 6.25 of 18')).toBeVisible();
-    await expect(screen.getByLabel(/^Rank \d of 9$/)).toBeVisible();
+    // nine seeded students and whoever else took the mock in this run
+    await expect(screen.getByLabel(/^Rank \d+ of \d+$/)).toBeVisible();
     const legend = screen.locator('.split .legend');
     await expect(legend).toContainText('Total Question Attempted: 8');
     await expect(legend).toContainText('6 Correct');
@@ -28,12 +32,12 @@ test.describe('performance report', () => {
     await expect(times.first()).toHaveText('4.25 Min, Reasoning Ability');
 
     const leaders = screen.locator('li.leader');
-    await expect(leaders).toHaveCount(9);
+    await expect.poll(() => leaders.count()).toBeGreaterThanOrEqual(9);
     await expect(leaders.nth(0).locator('.badge')).toHaveClass(/gold/);
     await expect(leaders.nth(1).locator('.badge')).toHaveClass(/silver/);
     await expect(leaders.nth(2).locator('.badge')).toHaveClass(/bronse/);
     await expect(leaders.nth(3).locator('.badge')).toHaveClass(/^badge\s*$/);
-    await expect(leaders.filter({ hasText: 'Asha Verma' })).toHaveCount(1);
+    await expect(leaders.filter({ hasText: 'Vikram Singh' })).toHaveCount(1);
     await expect(leaders.first()).toContainText('Marks');
 
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
@@ -64,8 +68,8 @@ test.describe('performance report', () => {
     await snap(page, 'results-report-bottom');
   });
 
-  test('reads every solution in English and Hindi, and the time table', async ({ page }) => {
-    await signIn(page);
+  test('reads every solution in English and Hindi, and the time table', async ({ page, service }) => {
+    await signIn(page, await studentWithSubmittedMock(service, 'demo'));
     await page.goto(`/test-report?test_id=${MOCK_1}`);
     await page.locator(report).getByRole('button', { name: 'View Solution' }).click();
     await expect(page).toHaveURL(new RegExp(`/solutions\\?test_id=${MOCK_1}$`));
@@ -143,8 +147,11 @@ test.describe('performance report', () => {
 });
 
 test.describe('test series', () => {
-  test('lists the pack’s tests with buttons that follow their windows, and its live test', async ({ page }) => {
-    await signIn(page);
+  test('lists the pack’s tests with buttons that follow their windows, and its live test', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await studentWithSubmittedMock(service, 'demo'));
     await page.goto(`/testseries?id=${PACK}`);
     await expect(page.locator('app-testseries ion-title')).toHaveText('Test Series');
     await expect(testRow(page, 'Clerk Mains Mock 1').locator('ion-button')).toHaveText(['Report']);
@@ -153,7 +160,7 @@ test.describe('test series', () => {
     await expect(later.locator('ion-button')).toHaveAttribute('disabled', '');
     await expect(later).toContainText('11 Questions');
     await expect(later).toContainText('Start Date:');
-    await expect(testRow(page, 'Clerk Mains Mock 3').locator('ion-button')).toHaveText(['Report']);
+    await expect(testRow(page, 'Clerk Mains Mock 3').locator('ion-button')).toHaveText(['Expired']);
     await expect(testRow(page, 'Clerk Mains Live Mock').locator('ion-button')).toHaveText(['Start']);
     await expect(testRow(page, 'Clerk Mains Mock 1')).not.toContainText('Start Date:');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session.lastpkg'))).toBe(PACK);
@@ -181,15 +188,13 @@ test.describe('test series', () => {
 
     await tabs.getByRole('button', { name: 'All Tests' }).click();
     await expect(tabs.getByRole('button', { name: 'All Tests' })).toHaveAttribute('aria-current', 'page');
-    await testRow(page, 'Clerk Mains Mock 3').getByRole('button', { name: 'Report' }).click();
-    await expect(page).toHaveURL(/\/test-report\?test_id=/);
-    await expect(page.locator(report).getByLabel(/^Score [\d.-]+ of 18$/)).toBeVisible();
-    // a test that may not be taken again keeps its report
-    await expect(page.locator(report).getByRole('button', { name: 'Delete Report' })).toHaveCount(0);
+    await testRow(page, 'Clerk Mains Mock 1').getByRole('button', { name: 'Report' }).click();
+    await expect(page).toHaveURL(new RegExp(`/test-report\\?test_id=${MOCK_1}$`));
+    await expect(page.locator(report).getByLabel('Score 6.25 of 18')).toBeVisible();
   });
 
-  test('the Dashboard tab reopens the last test pack', async ({ page }) => {
-    await signIn(page);
+  test('the Dashboard tab reopens the last test pack', async ({ page, service }) => {
+    await signIn(page, await studentWithSubmittedMock(service));
     await page.goto(`/testseries?id=${PACK}`);
     await expect(testRow(page, 'Clerk Mains Mock 1')).toBeVisible();
     await page.goto('/home');
@@ -206,7 +211,7 @@ test.describe('test series', () => {
     await expect(testRow(page, 'Clerk Mains Mock 3').locator('ion-button')).toHaveAttribute('disabled', '');
     await testRow(page, 'Clerk Mains Mock 1').getByRole('button', { name: 'Report' }).click();
     const screen = page.locator(report);
-    await expect(screen.getByLabel(/^Rank \d+ of 10$/)).toBeVisible();
+    await expect(screen.getByLabel(/^Rank \d+ of \d+$/)).toBeVisible();
     await screen.getByRole('button', { name: 'Delete Report' }).click();
     await expect(toast(page, 'Your report has been deleted')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);

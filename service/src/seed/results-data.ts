@@ -307,14 +307,7 @@ export function seedResults(db: Db, nowMs: number): void {
         records,
         now - (10 - i) * 3600,
       );
-      if (student === 'asha' && test === 'clerk-mains-1') {
-        // the institute marked her letter by hand
-        run(
-          'INSERT INTO result_marks (attempt_id, question_id, marks) VALUES (?, ?, 3.5)',
-          attempt.id,
-          questionId(test, 'letter'),
-        );
-      }
+      if (student === 'asha' && test === 'clerk-mains-1') markLetter(db, attempt.id, test);
     }
   });
 }
@@ -391,19 +384,31 @@ function classmateRecords(n: number, test: string): AnswerRecord[] {
 
 /**
  * Gives a student the pack and a submitted attempt at the first (re-attemptable) mock, answered like
- * the third classmate; for tests that delete a report.
+ * the demo student (with her answer sheets and hand marks) or like the third classmate.
  */
 export function giveSubmittedMock(
   db: Db,
   studentId: string,
   ids: { purchase: string; attempt: string },
   now: number,
+  answers: 'demo' | 'classmate',
 ): void {
   db.prepare(
     `INSERT OR IGNORE INTO purchases (id, student_id, package_id, paytype, amount, created_at)
      SELECT ?, ?, id, 'online', price, ? FROM packages WHERE id = ?`,
   ).run(ids.purchase, studentId, now, seedId('package:sbi-clerk-mains'));
-  seedAttempt(db, ids.attempt, studentId, 'clerk-mains-1', classmateRecords(3, 'clerk-mains-1'), now);
+  const test = 'clerk-mains-1';
+  const records = answers === 'demo' ? ashaRecords(test) : classmateRecords(3, test);
+  seedAttempt(db, ids.attempt, studentId, test, records, now);
+  if (answers === 'demo') markLetter(db, ids.attempt, test);
+}
+
+/** The institute marked the demo student's letter by hand. */
+function markLetter(db: Db, attemptId: string, test: string): void {
+  db.prepare('INSERT INTO result_marks (attempt_id, question_id, marks) VALUES (?, ?, 3.5)').run(
+    attemptId,
+    questionId(test, 'letter'),
+  );
 }
 
 function seedAttempt(
