@@ -21,6 +21,7 @@ import { registerAccountRoutes } from './routes/accounts.js';
 import { registerExamRoutes } from './routes/exam.js';
 // (end of exam imports)
 // route imports: results
+import { registerResultsRoutes } from './routes/results.js';
 // (end of results imports)
 // route imports: catalogue
 // (end of catalogue imports)
@@ -126,6 +127,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerExamRoutes(app, ctx);
   // (end of exam routes)
   // routes: results
+  registerResultsRoutes(app, ctx);
   // (end of results routes)
   // routes: catalogue
   // (end of catalogue routes)

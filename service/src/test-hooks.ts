@@ -12,6 +12,7 @@ import { registerAccountHooks } from './hooks/accounts.js';
 import { registerExamHooks } from './hooks/exam.js';
 // (end of exam hook imports)
 // hook imports: results
+import { registerResultsHooks } from './hooks/results.js';
 // (end of results hook imports)
 // hook imports: catalogue
 import { registerCatalogueHooks } from './hooks/catalogue.js';
@@ -104,6 +105,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of exam hooks)
 
   // hooks: results
+  registerResultsHooks(app, ctx);
   // (end of results hooks)
 
   // hooks: catalogue

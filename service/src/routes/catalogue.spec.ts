@@ -74,7 +74,11 @@ describe('store pages', () => {
       ...(await store(1, 'package', 'all')).data,
     ];
     const owned = all.filter((p) => p.purchased).map((p) => p.name);
-    expect(owned.sort()).toEqual(['Banking Foundation Course', 'IBPS PO Prelims Mock Tests']);
+    expect(owned.sort()).toEqual([
+      'Banking Foundation Course',
+      'IBPS PO Prelims Mock Tests',
+      'SBI Clerk Mains Test Pack',
+    ]);
     const live = all.filter((p) => p.live_status).map((p) => p.name);
     expect(live.sort()).toEqual(['Banking Foundation Course', 'Railway Reasoning Live Batch']);
   });

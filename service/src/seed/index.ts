@@ -13,6 +13,7 @@ import { seedLibraryDocuments } from './library-data.js';
 import { seedExamData } from './exam-data.js';
 // (end of exam seed imports)
 // seed imports: results
+import { seedResults } from './results-data.js';
 // (end of results seed imports)
 // seed imports: catalogue
 // (end of catalogue seed imports)
@@ -194,6 +195,7 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
     seedExamData(db);
     // (end of exam seed)
     // seed: results
+    seedResults(db, nowMs);
     // (end of results seed)
     // seed: catalogue
     // (end of catalogue seed)

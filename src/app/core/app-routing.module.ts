@@ -78,6 +78,27 @@ export const routes: Routes = [
   // (end of exam panel)
 
   // ---- results: test-report, solutions, questionwise-report, testseries
+  {
+    path: 'test-report',
+    loadChildren: () => import('../test-report/test-report.module').then((m) => m.TestReportPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'solutions',
+    loadChildren: () => import('../solutions/solutions.module').then((m) => m.SolutionsPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'questionwise-report',
+    loadChildren: () =>
+      import('../questionwise-report/questionwise-report.module').then((m) => m.QuestionwiseReportPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'testseries',
+    loadChildren: () => import('../testseries/testseries.module').then((m) => m.TestseriesPageModule),
+    canActivate: SIGNED_IN,
+  },
   // (end of results)
 
   // ---- catalogue: store, package-details, payment summary

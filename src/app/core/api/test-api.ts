@@ -12,7 +12,7 @@ import {
   SubCourse,
 } from './types/catalogue';
 import { SaveTestRequest, TestDetailsReply } from './types/exam';
-import { QuestionwiseReply, ScoreOverviewReply, ToppersReply } from './types/report';
+import { LiveTest, QuestionwiseReply, ScoreOverviewReply, ToppersReply } from './types/report';
 import { PlaytimeReply, YoutubeReply } from './types/video';
 import { ListEntry, MessageEntry, NewsEntry } from './types/info';
 
@@ -78,7 +78,7 @@ export class TestApi {
     return this.get(['get-package-schedule', this.institute, packageId]);
   }
 
-  getlivetests(packageId: string): Promise<Envelope<Record<string, unknown>[]>> {
+  getlivetests(packageId: string): Promise<Envelope<LiveTest[]>> {
     return this.get(['get-live-test', this.institute, packageId]);
   }
 
