@@ -32,10 +32,10 @@ test.describe('store', () => {
     const owned = rows(page).filter({ hasText: 'Banking Foundation Course' });
     await expect(owned.getByLabel('Purchased')).toBeVisible();
     await expect(owned.getByText('₹')).toHaveCount(0);
-    const unowned = rows(page).filter({ hasText: 'SBI Clerk Mains Test Pack' });
-    await expect(unowned.getByText('₹799.00')).toBeVisible();
+    const unowned = rows(page).filter({ hasText: 'General Awareness Video Lectures' });
+    await expect(unowned.getByText('₹1,299.00')).toBeVisible();
     await expect(unowned.getByText('BANKING EXAMS')).toBeVisible();
-    await expect(unowned.getByText('No of Test Series: 1')).toBeVisible();
+    await expect(unowned.getByText('No of Video Series: 1')).toBeVisible();
     await page.locator(`${store} img`).first().waitFor();
     await expectAccessible(page, 'store');
     await snap(page, 'store-course');
