@@ -25,6 +25,7 @@ import { registerTestHooks } from './test-hooks.js';
 // route imports: library
 // (end of library imports)
 // route imports: players
+import { registerPlayerRoutes } from './routes/players.js';
 // (end of players imports)
 // route imports: information
 // (end of information imports)
@@ -127,6 +128,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // routes: library
   // (end of library routes)
   // routes: players
+  registerPlayerRoutes(app, ctx);
   // (end of players routes)
   // routes: information
   // (end of information routes)

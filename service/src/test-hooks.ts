@@ -16,6 +16,7 @@ import { hashPassword } from './passwords.js';
 // hook imports: library
 // (end of library hook imports)
 // hook imports: players
+import { registerPlayerHooks } from './hooks/players.js';
 // (end of players hook imports)
 // hook imports: information
 // (end of information hook imports)
@@ -107,6 +108,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of library hooks)
 
   // hooks: players
+  registerPlayerHooks(app, ctx);
   // (end of players hooks)
 
   // hooks: information
