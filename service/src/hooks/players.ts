@@ -33,10 +33,17 @@ export function registerPlayerHooks(app: FastifyInstance, ctx: ServiceContext): 
 
   app.post('/test-hooks/players/chat-reply', async (request, reply) => {
     const body = fieldsOf(request.body);
-    const studentId = filledField(body, 'sid');
+    const mobile = filledField(body, 'mobile');
+    const byMobile = mobile
+      ? (ctx.db
+          .prepare('SELECT id FROM students WHERE institute_id = ? AND mobile = ?')
+          .get(DEMO_INSTITUTE.id, mobile) as { id: string } | undefined)
+      : undefined;
+    const studentId = filledField(body, 'sid') ?? byMobile?.id ?? null;
     const videoId = filledField(body, 'vid');
     const message = filledField(body, 'message');
-    if (!studentId || !videoId || !message) return reply.code(400).send(refused('sid, vid and message are needed'));
+    if (!studentId || !videoId || !message)
+      return reply.code(400).send(refused('sid (or mobile), vid and message are needed'));
     if (!ctx.chatUrl) return reply.code(503).send(refused('The service was started without --chat-url'));
     const key = await postStaffReply(ctx.chatUrl, {
       instituteId: filledField(body, 'institute') ?? DEMO_INSTITUTE.id,
