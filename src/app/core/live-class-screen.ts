@@ -8,7 +8,7 @@ import { LiveChatService } from './live-chat.service';
 import { PlaybackPositions, scheduleRestore } from './playback-positions';
 import { PlayerChrome } from './player-chrome';
 import { SessionStore } from './session-store';
-import { VjsPlayer } from './video-player';
+import { VjsPlayer, linkPlayerStyles } from './video-player';
 import { WatchLimitRule, wholeNumber } from './watch-limit';
 
 export type Vclass = 'horizontal' | 'landscape';
@@ -55,6 +55,7 @@ export abstract class LiveClassScreen {
       goBack: () => this.goBack(),
       saveFailed,
     });
+    linkPlayerStyles();
     this.vheight = window.innerWidth;
     this.chatheight = window.innerHeight - 384;
     const params = inject(ActivatedRoute).snapshot.queryParamMap;

@@ -8,6 +8,7 @@ import { webAddress } from '../core/web-address';
 @Component({
   selector: 'app-play-live-hls',
   templateUrl: 'play-live-hls.page.html',
+  styleUrls: ['../core/player-screen.scss'],
   standalone: false,
 })
 export class PlayLiveHlsPage extends LiveClassScreen implements OnDestroy {

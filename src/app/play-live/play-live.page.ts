@@ -12,6 +12,7 @@ export const YOUTUBE_WATCHDOG_MS = 8000;
 @Component({
   selector: 'app-play-live',
   templateUrl: 'play-live.page.html',
+  styleUrls: ['../core/player-screen.scss'],
   standalone: false,
 })
 export class PlayLivePage extends LiveClassScreen implements OnDestroy {
@@ -69,10 +70,14 @@ export class PlayLivePage extends LiveClassScreen implements OnDestroy {
     this.player = player;
     player.mobileUi(TOUCH_CONTROLS);
     player.quilloryWatermark({ text: this.session.get('username') ?? '' });
-    this.watchdog = setTimeout(() => (this.unreachable = true), YOUTUBE_WATCHDOG_MS);
+    this.watchdog = setTimeout(() => {
+      this.unreachable = true;
+      player.addClass('quillory-unreachable');
+    }, YOUTUBE_WATCHDOG_MS);
     player.ready(() => {
       this.clearWatchdog();
       this.unreachable = false;
+      player.removeClass('quillory-unreachable');
       this.playerReady(player);
       player.on('fullscreenchange', () => this.fullscreenChanged(player.isFullscreen() === true));
     });

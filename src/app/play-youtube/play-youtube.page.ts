@@ -9,7 +9,7 @@ import { YoutubeReply } from '../core/api/types/video';
 import { PlaybackPositions, scheduleRestore } from '../core/playback-positions';
 import { PlayerChrome } from '../core/player-chrome';
 import { SessionStore } from '../core/session-store';
-import { PLAYBACK_RATES, TOUCH_CONTROLS, VjsPlayer, playerLibrary } from '../core/video-player';
+import { PLAYBACK_RATES, TOUCH_CONTROLS, VjsPlayer, linkPlayerStyles, playerLibrary } from '../core/video-player';
 import { RETURN_DELAY_MS, WatchLimitRule } from '../core/watch-limit';
 import { SourceEntry, sourceList } from './youtube-sources';
 
@@ -19,6 +19,7 @@ export const SOMETHING_WRONG = 'Something went wrong, Try again';
 @Component({
   selector: 'app-play-youtube',
   templateUrl: 'play-youtube.page.html',
+  styleUrls: ['../core/player-screen.scss'],
   standalone: false,
 })
 export class PlayYoutubePage implements OnDestroy {
@@ -44,6 +45,7 @@ export class PlayYoutubePage implements OnDestroy {
 
   constructor() {
     addIcons({ refresh });
+    linkPlayerStyles();
     this.chrome.sideMenu(false);
     void this.chrome.orientation.lock('landscape');
     void this.chrome.statusBar.hide();
