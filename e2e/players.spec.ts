@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, signIn, snap, test, toast } from './fixtures';
+import { expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
 
 /** The id the demo seed gives a row (the service's `seedId`). */
 const seedId = (key: string) => createHash('sha1').update(`quillory-seed:${key}`).digest('hex').slice(0, 24);
@@ -101,6 +101,7 @@ test.describe('players', () => {
     await expect(theirs.locator('.who')).toHaveText('Admin');
     await expect(theirs.locator('.text')).toHaveText('Yes, C is right.');
     await expect(box.locator('.when').first()).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/);
+    await expectAccessible(page, 'HLS player with chat');
     await snap(page, 'players-hls-chat');
 
     // leaving stores the position; the next visit seeks to its whole seconds
@@ -180,6 +181,7 @@ test.describe('players', () => {
     await expect(page.locator('.live-badge')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('could not be reached', { timeout: 15_000 });
+    await expectAccessible(page, 'live class player offline');
     await snap(page, 'players-live-offline');
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -82,7 +82,7 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
       box-shadow: 0 1px 1px rgba(0, 0, 0, 0.08);
     }
     .mine .bubble {
-      background: var(--ion-color-primary-tint);
+      background: var(--ion-color-primary-shade);
       color: var(--ion-color-primary-contrast);
     }
     .meta {

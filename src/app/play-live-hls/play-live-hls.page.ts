@@ -48,6 +48,8 @@ export class PlayLiveHlsPage extends LiveClassScreen implements OnDestroy {
     player.hlsQualitySelector({ displayCurrentQuality: true });
     player.seekButtons({ forward: 10, back: 10 });
     player.ready(() => {
+      // the quality menu's button shows the chosen quality but has no name of its own
+      player.el().querySelector('.vjs-quality-selector .vjs-menu-button')?.setAttribute('aria-label', 'Quality');
       this.playerReady(player);
       player.on('touchstart', () => player.userActive(true));
       player.on('fullscreenchange', () => {
