@@ -80,6 +80,10 @@ test.describe('players', () => {
     await expect.poll(async () => Math.round((await videoState(page)).time)).toBe(12);
     await page.locator('.vjs-seek-button.skip-back').click();
     await expect.poll(async () => Math.round((await videoState(page)).time)).toBe(2);
+    // the chosen rendition is the one that plays
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
+      .toBe(720);
     await page.locator('video').evaluate((v: HTMLVideoElement) => (v.currentTime = 7.6));
     await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(7.5);
 
@@ -103,6 +107,20 @@ test.describe('players', () => {
     await expect(box.locator('.when').first()).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/);
     await expectAccessible(page, 'HLS player with chat');
     await snap(page, 'players-hls-chat');
+
+    // turned sideways the chat gives way to a taller player, and comes back upright
+    const turn = (type: string) =>
+      page.evaluate((t) => {
+        Object.defineProperty(screen.orientation, 'type', { configurable: true, get: () => t });
+        window.dispatchEvent(new Event('orientationchange'));
+      }, type);
+    await turn('landscape-primary');
+    await expect(box).toHaveCount(0);
+    const width = page.viewportSize()?.width ?? 0;
+    await expect.poll(async () => (await page.locator('.video-js').boundingBox())?.height).toBe(width - 25);
+    await turn('portrait-primary');
+    await expect(box.locator('.line')).toHaveCount(2);
+    await expect.poll(async () => (await page.locator('.video-js').boundingBox())?.height).toBe(300);
 
     // leaving stores the position; the next visit seeks to its whole seconds
     await page.locator('.player-back').click();
