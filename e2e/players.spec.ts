@@ -20,6 +20,11 @@ function videoState(page: Page) {
   }));
 }
 
+/** The position the playback position store holds for a video (Preferences keeps it in localStorage here). */
+function storedPosition(page: Page, videoId: string): Promise<number> {
+  return page.evaluate((id) => Number(localStorage.getItem(`CapacitorStorage.playback.${id}`) ?? 0), videoId);
+}
+
 /** Starts playing when the browser did not autoplay, and waits until the video time moves. */
 async function playing(page: Page): Promise<void> {
   await expect(page.locator('video')).toHaveCount(1);
@@ -84,8 +89,8 @@ test.describe('players', () => {
     await expect
       .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
       .toBe(720);
-    await page.locator('video').evaluate((v: HTMLVideoElement) => (v.currentTime = 7.6));
-    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(7.5);
+    await page.locator('video').evaluate((v: HTMLVideoElement) => (v.currentTime = 11.6));
+    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(11.5);
 
     // the student's message, then the institute's reply, both live
     const box = page.locator('app-live-chat-box');
@@ -125,10 +130,12 @@ test.describe('players', () => {
     // leaving stores the position; the next visit seeks to its whole seconds
     await page.locator('.player-back').click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => storedPosition(page, HLS_LIVE)).toBeCloseTo(11.6, 0);
     await open();
+    // sooner than playing from the start could get there
     await expect
-      .poll(async () => Math.floor((await videoState(page)).time), { timeout: 15_000 })
-      .toBeGreaterThanOrEqual(7);
+      .poll(async () => Math.floor((await videoState(page)).time), { timeout: 6000 })
+      .toBeGreaterThanOrEqual(11);
     await expect(box.locator('.line')).toHaveCount(2);
   });
 
@@ -172,6 +179,27 @@ test.describe('players', () => {
     await expect(page.locator('video')).toHaveCount(1);
     await expect(page.locator('.quillory-watermark')).toHaveCount(1);
     await playing(page);
+
+    // the position is stored on leaving; the next visit seeks to it, and so does a refresh, whatever
+    // position the video reached in between
+    const setTime = (t: number) => page.locator('video').evaluate((v: HTMLVideoElement, at) => (v.currentTime = at), t);
+    await page.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
+    await setTime(9.8);
+    await page.locator('.player-back').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => storedPosition(page, YOUTUBE_REPLAY)).toBeCloseTo(9.8, 0);
+    await page.goto(`/play-youtube?id=${YOUTUBE_REPLAY}`);
+    const near = (from: number, to: number) => async () => {
+      const { time, src } = await videoState(page);
+      return src.endsWith('360p.mp4') && time >= from && time < to;
+    };
+    // both within less time than playing from the start would take to get there
+    await expect.poll(near(9, 13), { timeout: 6000 }).toBe(true);
+    await page.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
+    await setTime(14);
+    await page.getByRole('button', { name: 'Refresh video' }).click();
+    await expect.poll(() => refreshes.length).toBe(2);
+    await expect.poll(near(9, 13), { timeout: 4000 }).toBe(true);
   });
 
   test('a used-up watch limit refuses with the toast and returns', async ({ page, service }) => {
