@@ -19,12 +19,19 @@ if (!values.sid || !values.vid || !values.message) {
   );
   process.exit(2);
 }
-const key = await postStaffReply(values['chat-url'] ?? '', {
+postStaffReply(values['chat-url'] ?? '', {
   instituteId: values.institute ?? DEMO_INSTITUTE.id,
   studentId: values.sid,
   videoId: values.vid,
   message: values.message,
   createdMs: Date.now(),
-});
-process.stdout.write(`sent ${key}\n`);
-process.exit(0);
+}).then(
+  (key) => {
+    process.stdout.write(`sent ${key}\n`);
+    process.exit(0);
+  },
+  (error: unknown) => {
+    process.stderr.write(`could not send: ${String(error)}\n`);
+    process.exit(1);
+  },
+);
