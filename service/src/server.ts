@@ -28,6 +28,7 @@ import { registerResultsRoutes } from './routes/results.js';
 // route imports: library
 // (end of library imports)
 // route imports: players
+import { registerPlayerRoutes } from './routes/players.js';
 // (end of players imports)
 // route imports: information
 import { registerInformationRoutes } from './routes/information.js';
@@ -134,6 +135,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // routes: library
   // (end of library routes)
   // routes: players
+  registerPlayerRoutes(app, ctx);
   // (end of players routes)
   // routes: information
   registerInformationRoutes(app, ctx);

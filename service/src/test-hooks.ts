@@ -20,6 +20,7 @@ import { registerCatalogueHooks } from './hooks/catalogue.js';
 // hook imports: library
 // (end of library hook imports)
 // hook imports: players
+import { registerPlayerHooks } from './hooks/players.js';
 // (end of players hook imports)
 // hook imports: information
 import { registerInformationHooks } from './hooks/information.js';
@@ -116,6 +117,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of library hooks)
 
   // hooks: players
+  registerPlayerHooks(app, ctx);
   // (end of players hooks)
 
   // hooks: information

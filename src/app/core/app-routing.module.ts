@@ -123,6 +123,27 @@ export const routes: Routes = [
   // (end of library)
 
   // ---- players: play-vod, live class, HLS live, YouTube
+  {
+    path: 'play-vod',
+    loadChildren: () => import('../play-vod/play-vod.module').then((m) => m.PlayVodPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'play-live',
+    loadChildren: () => import('../play-live/play-live.module').then((m) => m.PlayLivePageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    // Signed in like the others: the screen reads the student's session and chat thread.
+    path: 'play-live-hls',
+    loadChildren: () => import('../play-live-hls/play-live-hls.module').then((m) => m.PlayLiveHlsPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'play-youtube',
+    loadChildren: () => import('../play-youtube/play-youtube.module').then((m) => m.PlayYoutubePageModule),
+    canActivate: SIGNED_IN,
+  },
   // (end of players)
 
   // ---- information: messages, feeds, more, aboutus

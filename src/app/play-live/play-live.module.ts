@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonButton, IonContent } from '@ionic/angular';
+import { LiveChatBoxComponent } from '../core/live-chat-box.component';
+import { PlayLivePage } from './play-live.page';
+
+@NgModule({
+  declarations: [PlayLivePage],
+  imports: [
+    IonContent,
+    IonBackButton,
+    IonButton,
+    LiveChatBoxComponent,
+    RouterModule.forChild([{ path: '', component: PlayLivePage }]),
+  ],
+})
+export class PlayLivePageModule {}
