@@ -1,6 +1,6 @@
 import { Directive, NgZone, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TestApi } from './api/test-api';
 import { UserIdReply } from './api/types/institute';
 import { ChatRecord, studentRecord } from './live-chat';

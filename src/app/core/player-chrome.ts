@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeepAwakeService } from './platform/keep-awake';
 import { OrientationLock, StatusBarService } from './platform/device-services';
 import { SharedService } from './shared.service';
