@@ -16,6 +16,7 @@ import { seedLibraryDocuments } from './library-data.js';
 // seed imports: catalogue
 // (end of catalogue seed imports)
 // seed imports: library
+import { seedLibraryExtras } from './library-extra-data.js';
 // (end of library seed imports)
 // seed imports: players
 // (end of players seed imports)
@@ -195,6 +196,7 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
     // seed: catalogue
     // (end of catalogue seed)
     // seed: library
+    seedLibraryExtras(db);
     // (end of library seed)
     // seed: players
     // (end of players seed)
