@@ -13,7 +13,6 @@ import { AllpackagePage } from './allpackage.page';
     IonRefresherContent,
     IonIcon,
     IonButton,
-    IonProgressBar,
     RouterModule.forChild([{ path: '', component: AllpackagePage }]),
   ],
 })

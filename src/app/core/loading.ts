@@ -22,8 +22,22 @@ export class LoadingService {
       close: () => {
         if (closed) return;
         closed = true;
-        void overlay.then((loading) => loading.dismiss());
+        void overlay.then((loading) => loading.dismiss()).then(releaseRoot);
       },
     };
   }
+}
+
+/**
+ * Ionic hides the page from assistive technology while an overlay is up, and shows it again only
+ * when the overlay being dismissed is the last one. When one indicator closes while the next one
+ * opens, neither counts as the last, and the page stayed hidden: once nothing is presented any
+ * more, show it again.
+ */
+function releaseRoot(): void {
+  const overlays = document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover');
+  if (Array.from(overlays).some((overlay) => !overlay.classList.contains('overlay-hidden'))) return;
+  (document.querySelector('ion-app') ?? document.body)
+    .querySelector('ion-router-outlet')
+    ?.removeAttribute('aria-hidden');
 }

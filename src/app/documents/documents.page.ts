@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
@@ -8,6 +9,7 @@ import { LoadingService } from '../core/loading';
 import { SharedService } from '../core/shared.service';
 import { DocumentList } from '../core/library/document-list';
 import { ResourceActions } from '../core/library/resource-actions';
+import { whenEndInView } from '../core/library/fill-viewport';
 
 /** The documents of one kind for one course. */
 @Component({
@@ -29,7 +31,9 @@ export class DocumentsPage {
     request: (page) => this.testapi.getTimetable(page, this.type, this.course_id),
     showLoading: () => this.loading.show('Loading...'),
     checkError: (failure) => this.shared.checkError(failure),
+    pageShown: () => void whenEndInView(this.content, () => this.list.loadMore()),
   });
+  @ViewChild(IonContent) content?: IonContent;
 
   constructor() {
     addIcons({ downloadOutline });

@@ -1,12 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess, oid } from '../core/api/envelope';
 import { PackageRecord } from '../core/api/types/catalogue';
 import { LoadingService } from '../core/loading';
 import { PageCounter } from '../core/paging';
 import { SharedService } from '../core/shared.service';
+import { whenEndInView } from '../core/library/fill-viewport';
 import { packageRoute } from './library-rules';
 
 @Component({
@@ -23,6 +24,7 @@ export class MylibraryPage {
 
   mylibrary: PackageRecord[] = [];
   readonly counter = new PageCounter();
+  @ViewChild(IonContent) content?: IonContent;
 
   constructor() {
     void this.load_library();
@@ -40,6 +42,7 @@ export class MylibraryPage {
         // the page counter as it stands when the reply arrives decides: page 0 replaces, others append
         const rows = reply.data ?? [];
         this.mylibrary = this.counter.pages === 0 ? rows : [...this.mylibrary, ...rows];
+        void whenEndInView(this.content, () => this.loadMore());
       }
       if (event) void event.target.complete();
     } catch (failure) {
@@ -48,10 +51,14 @@ export class MylibraryPage {
     }
   }
 
-  loadMore(event: InfiniteScrollCustomEvent): void {
+  loadMore(event?: InfiniteScrollCustomEvent): void {
+    if (!this.counter.enabled) {
+      if (event) void event.target.complete();
+      return;
+    }
     const page = this.counter.next();
     if (page === null) {
-      void event.target.complete();
+      if (event) void event.target.complete();
       return;
     }
     void this.load_library(event);

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
@@ -7,6 +8,7 @@ import { LoadingService } from '../core/loading';
 import { SharedService } from '../core/shared.service';
 import { DocumentList } from '../core/library/document-list';
 import { ResourceActions } from '../core/library/resource-actions';
+import { whenEndInView } from '../core/library/fill-viewport';
 
 /** The institute's time table documents. */
 @Component({
@@ -25,7 +27,9 @@ export class TimetablePage {
     request: (page) => this.testapi.getTimetable(page),
     showLoading: () => this.loading.show('Loading...'),
     checkError: (failure) => this.shared.checkError(failure),
+    pageShown: () => void whenEndInView(this.content, () => this.list.loadMore()),
   });
+  @ViewChild(IonContent) content?: IonContent;
 
   constructor() {
     addIcons({ downloadOutline });

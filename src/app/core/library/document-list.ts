@@ -9,6 +9,8 @@ export interface DocumentListHost {
   request(page: number): Promise<PagedEnvelope<ListEntry>>;
   showLoading(): LoadingHandle;
   checkError(failure: unknown): void;
+  /** Runs after a page has been added. */
+  pageShown?(): void;
 }
 
 /**
@@ -32,6 +34,7 @@ export class DocumentList {
       if (isSuccess(reply)) {
         this.counter.received(reply.totalpage);
         this.entries = [...this.entries, ...(reply.data ?? [])];
+        this.host.pageShown?.();
       }
       if (event) void event.target.complete();
     } catch (failure) {
@@ -43,9 +46,13 @@ export class DocumentList {
     }
   }
 
-  loadMore(event: InfiniteScrollCustomEvent): void {
+  loadMore(event?: InfiniteScrollCustomEvent): void {
+    if (!this.counter.enabled) {
+      if (event) void event.target.complete();
+      return;
+    }
     if (this.counter.next() === null) {
-      void event.target.complete();
+      if (event) void event.target.complete();
       return;
     }
     void this.load_timetable(event);
