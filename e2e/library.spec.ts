@@ -189,10 +189,10 @@ test.describe('offline PDFs', () => {
 
     await openWorkspace(page);
     await chapterList(page, 'Number System').getByRole('button', { name: 'Save Offline' }).click();
-    await expect(toast(page, 'Saved for offline reading')).toBeVisible();
+    await expect(toast(page, 'Number System Notes: saved for offline reading')).toBeVisible();
     await page.getByRole('button', { name: 'Percentages', exact: true }).click();
     await chapterList(page, 'Percentages').getByRole('button', { name: 'Save Offline' }).click();
-    const saved = toast(page, 'Saved for offline reading').last();
+    const saved = toast(page, 'Percentages Formula Sheet: saved for offline reading');
     await expect(saved).toBeVisible();
     await snap(page, 'library-save-offline');
     await saved.getByRole('button', { name: 'Open' }).click();

@@ -154,7 +154,7 @@ export class AllpackagePage implements ViewWillEnter {
       await this.offline.savePdf(key, field(item, 'title'), field(item, 'pdf_link'));
       indicator.close();
       const toast = await this.toasts.create({
-        message: 'Saved for offline reading',
+        message: `${field(item, 'title')}: saved for offline reading`,
         duration: TOAST_MS,
         cssClass: 'toastCostom',
         position: 'bottom',
