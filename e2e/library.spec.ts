@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { ServiceHooks, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { libraryStudent } from './library-helpers';
 
 /** The ids the demo service gives its seed rows. */
 const seedId = (key: string) => createHash('sha1').update(`quillory-seed:${key}`).digest('hex').slice(0, 24);
@@ -38,8 +39,14 @@ async function expectNavigation(
   expect(['reached', 'unknown']).toContain(outcome);
 }
 
-async function openWorkspace(page: Page): Promise<void> {
-  await signIn(page);
+/** Accessibility is checked on the screen itself, not on a loading indicator still fading out. */
+async function expectScreenAccessible(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectAccessible(page, screen);
+}
+
+async function openWorkspace(page: Page, service: ServiceHooks): Promise<void> {
+  await signIn(page, await libraryStudent(service));
   await page.locator('nav.tabbar').getByRole('button', { name: 'My Library' }).click();
   await expect(page).toHaveURL(/\/mylibrary$/);
   await page
@@ -52,8 +59,8 @@ async function openWorkspace(page: Page): Promise<void> {
 const chapterList = (page: Page, title: string) => page.getByRole('list', { name: title });
 
 test.describe('my library', () => {
-  test('lists the packages with their counts; a test package opens its test series', async ({ page }) => {
-    await signIn(page);
+  test('lists the packages with their counts; a test package opens its test series', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
     await page.locator('nav.tabbar').getByRole('button', { name: 'My Library' }).click();
     const rows = page.getByRole('list', { name: 'My packages' }).getByRole('listitem');
     await expect(rows).toHaveCount(2);
@@ -66,7 +73,7 @@ test.describe('my library', () => {
       'page',
     );
     await page.locator('app-mylibrary img').first().waitFor();
-    await expectAccessible(page, 'my library');
+    await expectScreenAccessible(page, 'my library');
     await snap(page, 'library-mylibrary');
 
     await expectNavigation(page, 'testseries', { id: MOCKS }, () =>
@@ -86,15 +93,15 @@ test.describe('my library', () => {
 });
 
 test.describe('package workspace', () => {
-  test('three tabs; the first series and chapter open; a video routes to its player', async ({ page }) => {
-    await openWorkspace(page);
+  test('three tabs; the first series and chapter open; a video routes to its player', async ({ page, service }) => {
+    await openWorkspace(page, service);
     const tabs = page.getByRole('tablist', { name: 'Package sections' });
     await expect(tabs.getByRole('tab')).toHaveText(['Videos & Lesson', 'Live', 'Study Material']);
     await expect(tabs.getByRole('tab', { name: 'Videos & Lesson' })).toHaveAttribute('aria-selected', 'true');
 
     const numberSystem = chapterList(page, 'Number System');
     await expect(numberSystem.getByRole('listitem')).toHaveCount(3);
-    await expect(numberSystem.getByText('10 min / 30 min')).toBeVisible();
+    await expect(numberSystem.getByText('0 min / 30 min')).toBeVisible();
     await expect(numberSystem.getByRole('button', { name: 'Save Offline' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: /Open Test Series/ })).toBeVisible();
 
@@ -104,7 +111,7 @@ test.describe('package workspace', () => {
     await expect(percentages.getByText(/Schedule Time: \d\d-\d\d-\d{4} \d\d:\d\d/).first()).toBeVisible();
     await expect(percentages.getByText('live', { exact: true })).toBeVisible();
     await page.locator('app-allpackage img').first().waitFor();
-    await expectAccessible(page, 'package workspace');
+    await expectScreenAccessible(page, 'package workspace');
     await snap(page, 'library-workspace-videos');
 
     // closing a chapter empties it
@@ -112,8 +119,8 @@ test.describe('package workspace', () => {
     await expect(chapterList(page, 'Percentages')).toHaveCount(0);
   });
 
-  test('a recorded lesson opens play-vod with its address', async ({ page }) => {
-    await openWorkspace(page);
+  test('a recorded lesson opens play-vod with its address', async ({ page, service }) => {
+    await openWorkspace(page, service);
     await expectNavigation(page, 'play-vod', { url: `${new URL(page.url()).origin}/media/video/sample.mp4` }, () =>
       chapterList(page, 'Number System')
         .getByRole('button', { name: /Introduction to Number System/ })
@@ -121,15 +128,15 @@ test.describe('package workspace', () => {
     );
   });
 
-  test('"Open Test Series" opens the test series of the package', async ({ page }) => {
-    await openWorkspace(page);
+  test('"Open Test Series" opens the test series of the package', async ({ page, service }) => {
+    await openWorkspace(page, service);
     await expectNavigation(page, 'testseries', { id: BANKING }, () =>
       page.getByRole('button', { name: /Open Test Series/ }).click(),
     );
   });
 
-  test('a PDF that may be downloaded opens in a new window', async ({ page }) => {
-    await openWorkspace(page);
+  test('a PDF that may be downloaded opens in a new window', async ({ page, service }) => {
+    await openWorkspace(page, service);
     const popup = page.waitForEvent('popup');
     await chapterList(page, 'Number System')
       .getByRole('button', { name: /Number System Notes/ })
@@ -138,15 +145,15 @@ test.describe('package workspace', () => {
     await window.waitForURL(/\/media\/docs\/sample\.pdf$/);
   });
 
-  test('the Live and Study Material tabs; hardware back returns to My Library', async ({ page }) => {
-    await openWorkspace(page);
+  test('the Live and Study Material tabs; hardware back returns to My Library', async ({ page, service }) => {
+    await openWorkspace(page, service);
     const tabs = page.getByRole('tablist', { name: 'Package sections' });
     await tabs.getByRole('tab', { name: 'Live' }).click();
     await expect(page).toHaveURL(new RegExp(`/mypackage-details/live/${BANKING}$`));
     await expect(tabs.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
     const live = page.getByRole('list', { name: 'Live classes' });
     await expect(live.getByText('Percentages Live Class')).toBeVisible();
-    await expectAccessible(page, 'live tab');
+    await expectScreenAccessible(page, 'live tab');
     await snap(page, 'library-workspace-live');
     await expectNavigation(
       page,
@@ -162,7 +169,7 @@ test.describe('package workspace', () => {
     const material = page.getByRole('list', { name: 'Study material' });
     await expect(material.getByRole('button')).toHaveText(['Course Syllabus', 'Quant Formula Sheet', 'Class Schedule']);
     await expect(tabs.getByRole('tab', { name: 'Study Material' })).toHaveAttribute('aria-selected', 'true');
-    await expectAccessible(page, 'study material tab');
+    await expectScreenAccessible(page, 'study material tab');
     await snap(page, 'library-workspace-material');
     const popup = page.waitForEvent('popup');
     await material.getByRole('button', { name: 'Quant Formula Sheet' }).click();
@@ -172,8 +179,8 @@ test.describe('package workspace', () => {
     await expect(page).toHaveURL(/\/mylibrary$/);
   });
 
-  test('the Dashboard tab reopens the last package', async ({ page }) => {
-    await openWorkspace(page);
+  test('the Dashboard tab reopens the last package', async ({ page, service }) => {
+    await openWorkspace(page, service);
     await expect(chapterList(page, 'Number System')).toBeVisible();
     await page.locator('nav.tabbar').getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -183,11 +190,11 @@ test.describe('package workspace', () => {
 });
 
 test.describe('offline PDFs', () => {
-  test('two saved PDFs are listed newest first, open after a reload, and one is deleted', async ({ page }) => {
+  test('two saved PDFs are listed newest first, open after a reload, and one is deleted', async ({ page, service }) => {
     await page.goto('/offline-pdfs');
     await expect(page.getByText('No pdf found')).toBeVisible();
 
-    await openWorkspace(page);
+    await openWorkspace(page, service);
     await chapterList(page, 'Number System').getByRole('button', { name: 'Save Offline' }).click();
     await expect(toast(page, 'Number System Notes: saved for offline reading')).toBeVisible();
     await page.getByRole('button', { name: 'Percentages', exact: true }).click();
@@ -205,7 +212,7 @@ test.describe('offline PDFs', () => {
       'Number System Notes',
     ]);
     await page.locator('app-offline-pdfs img').first().waitFor();
-    await expectAccessible(page, 'offline pdfs');
+    await expectScreenAccessible(page, 'offline pdfs');
     await snap(page, 'library-offline-pdfs');
 
     const popup = page.waitForEvent('popup');
@@ -224,8 +231,8 @@ test.describe('offline PDFs', () => {
 });
 
 test.describe('course documents and the time table', () => {
-  test('the nine tiles open their document lists; a document opens', async ({ page }) => {
-    await signIn(page);
+  test('the nine tiles open their document lists; a document opens', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
     await page.goto(`/course-more?id=${seedId('course:banking')}&name=Banking`);
     await expect(page.locator('app-course-more ion-title')).toHaveText('Banking');
     const tiles = page.getByRole('navigation', { name: 'Documents of the course' }).getByRole('button');
@@ -240,7 +247,7 @@ test.describe('course documents and the time table', () => {
       'Study Material',
       'Free Mock Test',
     ]);
-    await expectAccessible(page, 'course menu');
+    await expectScreenAccessible(page, 'course menu');
     await snap(page, 'library-course-more');
 
     await tiles.filter({ hasText: 'Previous Year Paper' }).click();
@@ -248,32 +255,32 @@ test.describe('course documents and the time table', () => {
     await expect(page.locator('app-documents ion-title')).toHaveText('Paper Documents');
     const documents = page.getByRole('list', { name: 'Paper documents' });
     await expect(documents.getByRole('button')).toHaveText(['IBPS PO Prelims Paper', 'SBI Clerk Prelims Paper']);
-    await expectAccessible(page, 'documents');
+    await expectScreenAccessible(page, 'documents');
     await snap(page, 'library-documents');
     const popup = page.waitForEvent('popup');
     await documents.getByRole('button', { name: 'SBI Clerk Prelims Paper' }).click();
     await (await popup).waitForURL(/\/media\/pdf\/paper\.pdf$/);
   });
 
-  test('a kind without documents says so', async ({ page }) => {
-    await signIn(page);
+  test('a kind without documents says so', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
     await page.goto(`/documents?type=Solution&course_id=${seedId('course:ssc')}`);
     await expect(page.getByText('No Solution found.')).toBeVisible();
   });
 
-  test('the time table lists its pages', async ({ page }) => {
-    await signIn(page);
+  test('the time table lists its pages', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
     await page.goto('/timetable?type=Time%20Table');
     const rows = page.getByRole('list', { name: 'Time table' }).getByRole('button');
     // ten rows do not fill the phone's screen, so the second page follows without a scroll
     await expect(rows).toHaveCount(12);
     await expect(rows.first()).toHaveText('Weekly Time Table');
-    await expectAccessible(page, 'time table');
+    await expectScreenAccessible(page, 'time table');
     await snap(page, 'library-timetable');
   });
 
-  test('the course list leads to the store of a course', async ({ page }) => {
-    await signIn(page);
+  test('the course list leads to the store of a course', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
     await page.goto('/course-list?type=video');
     await expect(page.locator('app-course-list ion-title')).toHaveText('Buy Course');
     await expectNavigation(page, 'store', { courseId: seedId('course:banking'), type: 'video' }, () =>

@@ -14,6 +14,7 @@ import { hashPassword } from './passwords.js';
 // hook imports: catalogue
 // (end of catalogue hook imports)
 // hook imports: library
+import { registerLibraryHooks } from './hooks/library.js';
 // (end of library hook imports)
 // hook imports: players
 // (end of players hook imports)
@@ -104,6 +105,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of catalogue hooks)
 
   // hooks: library
+  registerLibraryHooks(app, ctx);
   // (end of library hooks)
 
   // hooks: players
