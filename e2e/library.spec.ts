@@ -179,6 +179,16 @@ test.describe('package workspace', () => {
     await expect(page).toHaveURL(/\/mylibrary$/);
   });
 
+  test('hardware back leaves its My Library meaning behind with the workspace', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    await expect(chapterList(page, 'Number System')).toBeVisible();
+    await page.locator('nav.tabbar').getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('ion-alert').getByText('Exit App?')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the Dashboard tab reopens the last package', async ({ page, service }) => {
     await openWorkspace(page, service);
     await expect(chapterList(page, 'Number System')).toBeVisible();
@@ -228,6 +238,16 @@ test.describe('offline PDFs', () => {
       'Number System Notes',
     ]);
   });
+});
+
+test('a database that cannot be opened is reported, not waited for', async ({ page }) => {
+  // without its wasm file the browser's SQLite never starts
+  await page.route('**/sql-wasm.wasm', (route) => route.abort());
+  await page.goto('/offline-pdfs');
+  await expect(page.getByRole('alert')).toHaveText('Offline PDFs cannot be opened on this device.', {
+    timeout: 20_000,
+  });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 });
 
 test.describe('course documents and the time table', () => {

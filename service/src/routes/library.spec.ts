@@ -40,6 +40,23 @@ describe('my library', () => {
   });
 });
 
+describe('the library test hook', () => {
+  it('gives a fresh student packages, the last given listed first', async () => {
+    const fresh = (await service.call({ method: 'POST', url: '/test-hooks/students' })).json() as { mobile: string };
+    const grant = await service.call({
+      method: 'POST',
+      url: `/test-hooks/library/own?mobile=${fresh.mobile}&package=ibps-po-mocks&package=banking-foundation&package=ibps-po-mocks`,
+    });
+    expect(grant.json().data).toEqual({ added: 2 });
+    const token = await service.signIn(fresh.mobile);
+    const body = await get(`${TESTS}/get-mylibrary/${INSTITUTE}/0`, token);
+    expect((body.data as { name: string }[]).map((p) => p.name)).toEqual([
+      'Banking Foundation Course',
+      'IBPS PO Prelims Mock Tests',
+    ]);
+  });
+});
+
 describe('package workspace lists', () => {
   it("lists today's live classes and those on air, not later or past ones", async () => {
     const body = await get(`${TESTS}/get-live-video/${INSTITUTE}/${BANKING}`);
