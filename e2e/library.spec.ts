@@ -88,6 +88,7 @@ test.describe('my library', () => {
     await signIn(page, await service.freshStudent());
     await page.goto('/mylibrary');
     await expect(page.getByText('No package found')).toBeVisible();
+    await expectScreenAccessible(page, 'empty library');
     await snap(page, 'library-mylibrary-empty');
   });
 });
