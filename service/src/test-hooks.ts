@@ -18,6 +18,7 @@ import { registerResultsHooks } from './hooks/results.js';
 import { registerCatalogueHooks } from './hooks/catalogue.js';
 // (end of catalogue hook imports)
 // hook imports: library
+import { registerLibraryHooks } from './hooks/library.js';
 // (end of library hook imports)
 // hook imports: players
 import { registerPlayerHooks } from './hooks/players.js';
@@ -114,6 +115,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
   // (end of catalogue hooks)
 
   // hooks: library
+  registerLibraryHooks(app, ctx);
   // (end of library hooks)
 
   // hooks: players

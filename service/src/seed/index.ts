@@ -18,6 +18,7 @@ import { seedResults } from './results-data.js';
 // seed imports: catalogue
 // (end of catalogue seed imports)
 // seed imports: library
+import { seedLibraryExtras } from './library-extra-data.js';
 // (end of library seed imports)
 // seed imports: players
 // (end of players seed imports)
@@ -200,6 +201,7 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
     // seed: catalogue
     // (end of catalogue seed)
     // seed: library
+    seedLibraryExtras(db);
     // (end of library seed)
     // seed: players
     // (end of players seed)

@@ -120,6 +120,42 @@ export const routes: Routes = [
   // (end of catalogue)
 
   // ---- library: mylibrary, mypackage-details, course-more, documents, timetable, course-list, offline-pdfs
+  {
+    path: 'mylibrary',
+    loadChildren: () => import('../mylibrary/mylibrary.module').then((m) => m.MylibraryPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'mypackage-details',
+    loadChildren: () =>
+      import('../mypackage-details/mypackage-details.module').then((m) => m.MypackageDetailsPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'course-more',
+    loadChildren: () => import('../course-more/course-more.module').then((m) => m.CourseMorePageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'documents',
+    loadChildren: () => import('../documents/documents.module').then((m) => m.DocumentsPageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'timetable',
+    loadChildren: () => import('../timetable/timetable.module').then((m) => m.TimetablePageModule),
+    canActivate: SIGNED_IN,
+  },
+  {
+    path: 'course-list',
+    loadChildren: () => import('../course-list/course-list.module').then((m) => m.CourseListPageModule),
+    canActivate: SIGNED_IN,
+  },
+  // kept on the device, so readable without a session
+  {
+    path: 'offline-pdfs',
+    loadChildren: () => import('../offline-pdfs/offline-pdfs.module').then((m) => m.OfflinePdfsPageModule),
+  },
   // (end of library)
 
   // ---- players: play-vod, live class, HLS live, YouTube

@@ -19,15 +19,29 @@ export class LoadingService {
       if (closed) return loading.remove();
       await loading.present();
       // Closed while it was being presented.
-      if (closed) await loading.dismiss();
+      if (closed) await loading.dismiss().then(releaseRoot);
       else shown = loading;
     });
     return {
       close: () => {
         if (closed) return;
         closed = true;
-        void shown?.dismiss();
+        void shown?.dismiss().then(releaseRoot);
       },
     };
   }
+}
+
+/**
+ * Ionic hides the page from assistive technology while an overlay is up, and shows it again only
+ * when the overlay being dismissed is the last one. When one indicator closes while the next one
+ * opens, neither counts as the last, and the page stayed hidden: once nothing is presented any
+ * more, show it again.
+ */
+function releaseRoot(): void {
+  const overlays = document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover');
+  if (Array.from(overlays).some((overlay) => !overlay.classList.contains('overlay-hidden'))) return;
+  (document.querySelector('ion-app') ?? document.body)
+    .querySelector('ion-router-outlet')
+    ?.removeAttribute('aria-hidden');
 }

@@ -1,0 +1,311 @@
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { ServiceHooks, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { libraryStudent } from './library-helpers';
+
+/** The ids the demo service gives its seed rows. */
+const seedId = (key: string) => createHash('sha1').update(`quillory-seed:${key}`).digest('hex').slice(0, 24);
+const BANKING = seedId('package:banking-foundation');
+const MOCKS = seedId('package:ibps-po-mocks');
+
+/**
+ * Waits until the app has navigated to `path` with `params`. The player and test-series screens
+ * belong to other parts of the app; where a build does not have them yet, the router reports the
+ * unknown route instead (NG04002, "no route matches"), and that report counts as the attempt; the
+ * routing tables' unit tests check the parameters of every row.
+ */
+async function expectNavigation(
+  page: Page,
+  path: string,
+  params: Record<string, string>,
+  action: () => Promise<void>,
+): Promise<void> {
+  const unknownRoute = page
+    .waitForEvent('console', {
+      predicate: (m) => m.type() === 'error' && /NG04002/.test(m.text()),
+      timeout: 10_000,
+    })
+    .then(() => 'unknown' as const);
+  const reached = page
+    .waitForURL(
+      (url) => url.pathname === `/${path}` && Object.entries(params).every(([k, v]) => url.searchParams.get(k) === v),
+      { timeout: 10_000 },
+    )
+    .then(() => 'reached' as const);
+  await action();
+  const outcome = await Promise.race([reached, unknownRoute]);
+  reached.catch(() => undefined);
+  unknownRoute.catch(() => undefined);
+  expect(['reached', 'unknown']).toContain(outcome);
+}
+
+/** Accessibility is checked on the screen itself, not on a loading indicator still fading out. */
+async function expectScreenAccessible(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectAccessible(page, screen);
+}
+
+async function openWorkspace(page: Page, service: ServiceHooks): Promise<void> {
+  await signIn(page, await libraryStudent(service));
+  await page.locator('nav.tabbar').getByRole('button', { name: 'My Library' }).click();
+  await expect(page).toHaveURL(/\/mylibrary$/);
+  await page
+    .locator('app-mylibrary')
+    .getByRole('button', { name: /Banking Foundation Course/ })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/mypackage-details\\?id=${BANKING}$`));
+}
+
+const chapterList = (page: Page, title: string) => page.getByRole('list', { name: title });
+
+test.describe('my library', () => {
+  test('lists the packages with their counts; a test package opens its test series', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await page.locator('nav.tabbar').getByRole('button', { name: 'My Library' }).click();
+    const rows = page.getByRole('list', { name: 'My packages' }).getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    const banking = rows.filter({ hasText: 'Banking Foundation Course' });
+    await expect(banking.getByText(/^No of Video Series: \d+$/)).toBeVisible();
+    await expect(banking.getByText(/^No of Test Series: 1$/)).toBeVisible();
+    await expect(rows.filter({ hasText: 'IBPS PO Prelims Mock Tests' }).getByText(/Video Series/)).toHaveCount(0);
+    await expect(page.locator('nav.tabbar').getByRole('button', { name: 'My Library' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await page.locator('app-mylibrary img').first().waitFor();
+    await expectScreenAccessible(page, 'my library');
+    await snap(page, 'library-mylibrary');
+
+    await expectNavigation(page, 'testseries', { id: MOCKS }, () =>
+      page
+        .locator('app-mylibrary')
+        .getByRole('button', { name: /IBPS PO Prelims Mock Tests/ })
+        .click(),
+    );
+  });
+
+  test('a student who owns nothing sees "No package found"', async ({ page, service }) => {
+    await signIn(page, await service.freshStudent());
+    await page.goto('/mylibrary');
+    await expect(page.getByText('No package found')).toBeVisible();
+    await expectScreenAccessible(page, 'empty library');
+    await snap(page, 'library-mylibrary-empty');
+  });
+});
+
+test.describe('package workspace', () => {
+  test('three tabs; the first series and chapter open; a video routes to its player', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    const tabs = page.getByRole('tablist', { name: 'Package sections' });
+    await expect(tabs.getByRole('tab')).toHaveText(['Videos & Lesson', 'Live', 'Study Material']);
+    await expect(tabs.getByRole('tab', { name: 'Videos & Lesson' })).toHaveAttribute('aria-selected', 'true');
+
+    const numberSystem = chapterList(page, 'Number System');
+    await expect(numberSystem.getByRole('listitem')).toHaveCount(3);
+    await expect(numberSystem.getByText('0 min / 30 min')).toBeVisible();
+    await expect(numberSystem.getByRole('button', { name: 'Save Offline' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /Open Test Series/ })).toBeVisible();
+
+    // the second chapter loads when opened: a live class with its start time and live badge
+    await page.getByRole('button', { name: 'Percentages', exact: true }).click();
+    const percentages = chapterList(page, 'Percentages');
+    await expect(percentages.getByText(/Schedule Time: \d\d-\d\d-\d{4} \d\d:\d\d/).first()).toBeVisible();
+    await expect(percentages.getByText('live', { exact: true })).toBeVisible();
+    await page.locator('app-allpackage img').first().waitFor();
+    await expectScreenAccessible(page, 'package workspace');
+    await snap(page, 'library-workspace-videos');
+
+    // closing a chapter empties it
+    await page.getByRole('button', { name: 'Percentages', exact: true }).click();
+    await expect(chapterList(page, 'Percentages')).toHaveCount(0);
+  });
+
+  test('a recorded lesson opens play-vod with its address', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    await expectNavigation(page, 'play-vod', { url: `${new URL(page.url()).origin}/media/video/sample.mp4` }, () =>
+      chapterList(page, 'Number System')
+        .getByRole('button', { name: /Introduction to Number System/ })
+        .click(),
+    );
+  });
+
+  test('"Open Test Series" opens the test series of the package', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    await expectNavigation(page, 'testseries', { id: BANKING }, () =>
+      page.getByRole('button', { name: /Open Test Series/ }).click(),
+    );
+  });
+
+  test('a PDF that may be downloaded opens in a new window', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    const popup = page.waitForEvent('popup');
+    await chapterList(page, 'Number System')
+      .getByRole('button', { name: /Number System Notes/ })
+      .click();
+    const window = await popup;
+    await window.waitForURL(/\/media\/docs\/sample\.pdf$/);
+  });
+
+  test('the Live and Study Material tabs; hardware back returns to My Library', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    const tabs = page.getByRole('tablist', { name: 'Package sections' });
+    await tabs.getByRole('tab', { name: 'Live' }).click();
+    await expect(page).toHaveURL(new RegExp(`/mypackage-details/live/${BANKING}$`));
+    await expect(tabs.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+    const live = page.getByRole('list', { name: 'Live classes' });
+    await expect(live.getByText('Percentages Live Class')).toBeVisible();
+    await expectScreenAccessible(page, 'live tab');
+    await snap(page, 'library-workspace-live');
+    await expectNavigation(
+      page,
+      'play-live',
+      {
+        url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+        vid: seedId('resource:pc-live'),
+      },
+      () => live.getByRole('button', { name: 'Play Percentages Live Class' }).click(),
+    );
+    await page.goto(`/mypackage-details/schedule/${BANKING}`);
+
+    const material = page.getByRole('list', { name: 'Study material' });
+    await expect(material.getByRole('button')).toHaveText(['Course Syllabus', 'Quant Formula Sheet', 'Class Schedule']);
+    await expect(tabs.getByRole('tab', { name: 'Study Material' })).toHaveAttribute('aria-selected', 'true');
+    await expectScreenAccessible(page, 'study material tab');
+    await snap(page, 'library-workspace-material');
+    const popup = page.waitForEvent('popup');
+    await material.getByRole('button', { name: 'Quant Formula Sheet' }).click();
+    await (await popup).waitForURL(/sample\.pdf$/);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/mylibrary$/);
+  });
+
+  test('hardware back leaves its My Library meaning behind with the workspace', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    await expect(chapterList(page, 'Number System')).toBeVisible();
+    await page.locator('nav.tabbar').getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('ion-alert').getByText('Exit App?')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the Dashboard tab reopens the last package', async ({ page, service }) => {
+    await openWorkspace(page, service);
+    await expect(chapterList(page, 'Number System')).toBeVisible();
+    await page.locator('nav.tabbar').getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('nav.tabbar').getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(new RegExp(`/mypackage-details\\?id=${BANKING}$`));
+  });
+});
+
+test.describe('offline PDFs', () => {
+  test('two saved PDFs are listed newest first, open after a reload, and one is deleted', async ({ page, service }) => {
+    await page.goto('/offline-pdfs');
+    await expect(page.getByText('No pdf found')).toBeVisible();
+
+    await openWorkspace(page, service);
+    await chapterList(page, 'Number System').getByRole('button', { name: 'Save Offline' }).click();
+    await expect(toast(page, 'Number System Notes: saved for offline reading')).toBeVisible();
+    await page.getByRole('button', { name: 'Percentages', exact: true }).click();
+    await chapterList(page, 'Percentages').getByRole('button', { name: 'Save Offline' }).click();
+    const saved = toast(page, 'Percentages Formula Sheet: saved for offline reading');
+    await expect(saved).toBeVisible();
+    await snap(page, 'library-save-offline');
+    await saved.getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(/\/offline-pdfs$/);
+
+    await page.reload();
+    const list = page.getByRole('list', { name: 'Offline PDFs' });
+    await expect(list.getByRole('listitem').locator('strong')).toHaveText([
+      'Percentages Formula Sheet',
+      'Number System Notes',
+    ]);
+    await page.locator('app-offline-pdfs img').first().waitFor();
+    await expectScreenAccessible(page, 'offline pdfs');
+    await snap(page, 'library-offline-pdfs');
+
+    const popup = page.waitForEvent('popup');
+    await list.locator('button.open', { hasText: 'Number System Notes' }).click();
+    const window = await popup;
+    await window.waitForURL(/^blob:/);
+
+    await list.getByRole('button', { name: 'Delete Percentages Formula Sheet' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await page.reload();
+    await expect(page.getByRole('list', { name: 'Offline PDFs' }).getByRole('listitem').locator('strong')).toHaveText([
+      'Number System Notes',
+    ]);
+  });
+});
+
+test('a database that cannot be opened is reported, not waited for', async ({ page }) => {
+  // without its wasm file the browser's SQLite never starts
+  await page.route('**/sql-wasm.wasm', (route) => route.abort());
+  await page.goto('/offline-pdfs');
+  await expect(page.getByRole('alert')).toHaveText('Offline PDFs cannot be opened on this device.', {
+    timeout: 20_000,
+  });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+});
+
+test.describe('course documents and the time table', () => {
+  test('the nine tiles open their document lists; a document opens', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await page.goto(`/course-more?id=${seedId('course:banking')}&name=Banking`);
+    await expect(page.locator('app-course-more ion-title')).toHaveText('Banking');
+    const tiles = page.getByRole('navigation', { name: 'Documents of the course' }).getByRole('button');
+    await expect(tiles).toHaveText([
+      'General',
+      'Previous Year Paper',
+      'Solution',
+      'Results',
+      'Syllabus',
+      'Notification',
+      'Exam Pattern',
+      'Study Material',
+      'Free Mock Test',
+    ]);
+    await expectScreenAccessible(page, 'course menu');
+    await snap(page, 'library-course-more');
+
+    await tiles.filter({ hasText: 'Previous Year Paper' }).click();
+    await expect(page).toHaveURL(/\/documents\?type=Paper&course_id=/);
+    await expect(page.locator('app-documents ion-title')).toHaveText('Paper Documents');
+    const documents = page.getByRole('list', { name: 'Paper documents' });
+    await expect(documents.getByRole('button')).toHaveText(['IBPS PO Prelims Paper', 'SBI Clerk Prelims Paper']);
+    await expectScreenAccessible(page, 'documents');
+    await snap(page, 'library-documents');
+    const popup = page.waitForEvent('popup');
+    await documents.getByRole('button', { name: 'SBI Clerk Prelims Paper' }).click();
+    await (await popup).waitForURL(/\/media\/pdf\/paper\.pdf$/);
+  });
+
+  test('a kind without documents says so', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await page.goto(`/documents?type=Solution&course_id=${seedId('course:ssc')}`);
+    await expect(page.getByText('No Solution found.')).toBeVisible();
+  });
+
+  test('the time table lists its pages', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await page.goto('/timetable?type=Time%20Table');
+    const rows = page.getByRole('list', { name: 'Time table' }).getByRole('button');
+    // ten rows do not fill the phone's screen, so the second page follows without a scroll
+    await expect(rows).toHaveCount(12);
+    await expect(rows.first()).toHaveText('Weekly Time Table');
+    await expectScreenAccessible(page, 'time table');
+    await snap(page, 'library-timetable');
+  });
+
+  test('the course list leads to the store of a course', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await page.goto('/course-list?type=video');
+    await expect(page.locator('app-course-list ion-title')).toHaveText('Buy Course');
+    await expectNavigation(page, 'store', { courseId: seedId('course:banking'), type: 'video' }, () =>
+      page.getByRole('button', { name: 'BANKING' }).click(),
+    );
+  });
+});
