@@ -8,28 +8,12 @@ export async function mintPayToken(service: ServiceHooks): Promise<string> {
   return ((await reply.json()) as { data: { code: string } }).data.code;
 }
 
-/**
- * Watches the router for navigations to a screen that another part of the app provides. When that
- * screen is in the build the URL must show it with these parameters; in a build without it the
- * app reports the refused navigation by route name in its debug output, which shows the screen
- * asked for the right route.
- */
+/** Expects the app to have opened another screen, with exactly these query parameters. */
 export function routeWatch(page: Page): { expectRoute(route: string, params?: Record<string, string>): Promise<void> } {
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    const match = /navigation to ([\w-]+) (failed|did not happen)/.exec(message.text());
-    if (match?.[1]) refused.push(match[1]);
-  });
   return {
     async expectRoute(route, params = {}) {
-      await expect
-        .poll(() =>
-          new URL(page.url()).pathname === `/${route}` ? 'opened' : refused.includes(route) ? 'refused' : '',
-        )
-        .not.toBe('');
-      if (new URL(page.url()).pathname !== `/${route}`) return;
-      const query = Object.fromEntries(new URL(page.url()).searchParams);
-      expect(query).toEqual(params);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(`/${route}`);
+      expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(params);
     },
   };
 }

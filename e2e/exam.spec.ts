@@ -1,6 +1,4 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, signIn, snap, test, toast } from './fixtures';
 import {
   ALL_TYPES,
@@ -21,13 +19,6 @@ import {
   seedId,
   startButton,
 } from './exam-helpers';
-import { ROOT } from './harness';
-
-// The report screen is routed by the results area; until its route is in the table the router
-// leaves the panel in place, and only the submission itself can be checked.
-const REPORT_ROUTED = readFileSync(join(ROOT, 'src/app/core/app-routing.module.ts'), 'utf8').includes(
-  "path: 'test-report'",
-);
 
 const panel = (page: Page) => page.locator('app-testpanel');
 const option = (page: Page, i: number) => panel(page).locator('label.option').nth(i);
@@ -205,9 +196,7 @@ test.describe('the exam panel', () => {
     await expect
       .poll(async () => (await attempts(service, student.mobile, ALL_TYPES)).map((a) => a.state))
       .toEqual(['submitted']);
-    if (REPORT_ROUTED) {
-      await expect(page).toHaveURL(new RegExp(`/test-report\\?test_id=${seedId('test:rp-set-1')}$`));
-    }
+    await expect(page).toHaveURL(new RegExp(`/test-report\\?test_id=${seedId('test:rp-set-1')}$`));
     const [attempt] = await attempts(service, student.mobile, ALL_TYPES);
     const byQid = new Map(attempt!.response.map((r) => [r.qid, r]));
     expect(byQid.get(questionId(ALL_TYPES, 0))?.ans).toBe('b');

@@ -84,6 +84,16 @@ export async function signIn(page: Page, student: Student = DEMO_STUDENT): Promi
 
 /** Fails on accessibility violations of serious or critical impact on what the screen shows now. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours are judged once elements have finished fading in or sliding (toasts, menus, dialogs);
+  // endless animations such as spinners are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = serious.map(

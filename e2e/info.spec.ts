@@ -153,20 +153,11 @@ test.describe('more and about', () => {
     const first = courses[0];
     if (!first) throw new Error('the demo institute has no courses');
     expect(titles[1]).toBe(first.title.toUpperCase());
-    // Until the course documents screen is in the route table, the router refuses the path
-    // (NG04002); then only the target is checked here; the parameters are covered by the unit test.
-    let routeMissing = false;
-    page.on('console', (m) => {
-      if (m.text().includes("NG04002: 'course-more'")) routeMissing = true;
-    });
     await items.nth(1).click();
     const expected = new RegExp(
       `/course-more\\?id=${first._id.$oid}&name=${encodeURIComponent(first.title).replace(/%20/g, '(%20|\\+)')}$`,
     );
-    await expect
-      .poll(() => (routeMissing ? 'course-more is not routed yet' : page.url()))
-      .toMatch(new RegExp(`${expected.source}|^course-more is not routed yet$`));
-    if (routeMissing) test.info().annotations.push({ type: 'note', description: 'course-more is not routed yet' });
+    await expect(page).toHaveURL(expected);
   });
 
   test('About Us opens without signing in and shows the institute page', async ({ page }) => {

@@ -8,35 +8,17 @@ const seedId = (key: string) => createHash('sha1').update(`quillory-seed:${key}`
 const BANKING = seedId('package:banking-foundation');
 const MOCKS = seedId('package:ibps-po-mocks');
 
-/**
- * Waits until the app has navigated to `path` with `params`. The player and test-series screens
- * belong to other parts of the app; where a build does not have them yet, the router reports the
- * unknown route instead (NG04002, "no route matches"), and that report counts as the attempt; the
- * routing tables' unit tests check the parameters of every row.
- */
+/** Waits until the app has navigated to `path` with `params` after `action`. */
 async function expectNavigation(
   page: Page,
   path: string,
   params: Record<string, string>,
   action: () => Promise<void>,
 ): Promise<void> {
-  const unknownRoute = page
-    .waitForEvent('console', {
-      predicate: (m) => m.type() === 'error' && /NG04002/.test(m.text()),
-      timeout: 10_000,
-    })
-    .then(() => 'unknown' as const);
-  const reached = page
-    .waitForURL(
-      (url) => url.pathname === `/${path}` && Object.entries(params).every(([k, v]) => url.searchParams.get(k) === v),
-      { timeout: 10_000 },
-    )
-    .then(() => 'reached' as const);
   await action();
-  const outcome = await Promise.race([reached, unknownRoute]);
-  reached.catch(() => undefined);
-  unknownRoute.catch(() => undefined);
-  expect(['reached', 'unknown']).toContain(outcome);
+  await page.waitForURL(
+    (url) => url.pathname === `/${path}` && Object.entries(params).every(([k, v]) => url.searchParams.get(k) === v),
+  );
 }
 
 /** Accessibility is checked on the screen itself, not on a loading indicator still fading out. */

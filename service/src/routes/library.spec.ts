@@ -26,8 +26,8 @@ const get = async (url: string, token = asha) => (await service.call({ url, toke
 
 describe('my library', () => {
   it.each([
-    { name: 'a student with two packages', token: () => asha, size: 2, pages: 1 },
-    { name: 'a student with one', token: () => classmate, size: 1, pages: 1 },
+    { name: 'a student with three packages', token: () => asha, size: 3, pages: 1 },
+    { name: 'a student with two', token: () => classmate, size: 2, pages: 1 },
   ])('lists $name', async ({ token, size, pages }) => {
     const body = await get(`${TESTS}/get-mylibrary/${INSTITUTE}/0?devicetype=android`, token());
     expect(body.status).toBe(true);
