@@ -46,6 +46,16 @@ describe('store paging', () => {
     expect({ loaded: list.loaded, size: list.storePackages.length }).toEqual({ loaded: true, size: 0 });
   });
 
+  it('drops a page that was asked for under the previous sub-course', () => {
+    const list = new StoreList('c'.repeat(24));
+    const before = list.generation;
+    list.changeFilter();
+    list.received({ status: true, totalpage: 2, data: [pkg('old')] }, before);
+    list.received({ status: true, totalpage: 1, data: [pkg('new')] }, list.generation);
+    expect(list.storePackages.map((p) => p.name)).toEqual(['new']);
+    expect(list.counter.maximumPages).toBe(1);
+  });
+
   it('switches load-more on again for a new sub-course and starts from page 0', () => {
     const list = new StoreList('c'.repeat(24));
     list.received({ status: true, totalpage: 2, data: [pkg('a')] });

@@ -15,6 +15,8 @@ export class StoreList {
   loaded = false;
   courses = DEFAULT_TITLE;
   readonly counter = new PageCounter();
+  /** Counts sub-course changes; a page asked for under an earlier filter is not appended. */
+  private filterGeneration = 0;
 
   constructor(private readonly courseid: string | null) {}
 
@@ -22,7 +24,14 @@ export class StoreList {
     return this.counter.pages;
   }
 
-  received(reply: PagedEnvelope<PackageRecord>): void {
+  /** The filter a request is made under; hand it back to `received` with the reply. */
+  get generation(): number {
+    return this.filterGeneration;
+  }
+
+  received(reply: PagedEnvelope<PackageRecord>, generation = this.filterGeneration): void {
+    // a late page of the previous sub-course would mix its packages into the new list
+    if (generation !== this.filterGeneration) return;
     this.loaded = true;
     if (!isSuccess(reply)) return;
     this.counter.received(reply.totalpage);
@@ -36,6 +45,7 @@ export class StoreList {
    * since the new filter has pages of its own; the page count stays until the new first page tells.
    */
   changeFilter(): void {
+    this.filterGeneration += 1;
     this.counter.pages = 0;
     this.counter.enabled = true;
     this.storePackages = [];

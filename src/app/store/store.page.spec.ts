@@ -57,6 +57,11 @@ describe('StorePage', () => {
     await settle();
     expect({ completed, errors: world.errors.length }).toEqual({ completed: 1, errors: 1 });
     expect(world.requests[1]).toEqual([1, COURSE, null, null]);
+    world.replies.push({ status: true, totalpage: 3, data: [page('b')] });
+    world.page.loadMore(event);
+    await settle();
+    expect(world.requests[2]).toEqual([1, COURSE, null, null]);
+    expect(world.page.list.storePackages.map((p) => p.name)).toEqual(['a', 'b']);
   });
 
   it('a new sub-course asks for page 0 of it and replaces the list', async () => {

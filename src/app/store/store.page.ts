@@ -73,11 +73,14 @@ export class StorePage {
   }
 
   private async loadPage(event?: InfiniteScrollCustomEvent): Promise<void> {
+    const generation = this.list.generation;
     try {
       const reply = await this.testapi.getStoretest(this.list.pages, this.courseid, this.package_type, this.subcour);
-      this.list.received(reply);
-      if (isSuccess(reply)) void this.fillScreen();
+      this.list.received(reply, generation);
+      if (isSuccess(reply) && generation === this.list.generation) void this.fillScreen();
     } catch (failure) {
+      // the page that failed is asked for again at the next end of the list, not skipped
+      if (event && generation === this.list.generation) this.list.counter.pages -= 1;
       this.shared.checkError(failure);
     } finally {
       // completed on every path, so a failed page does not leave the spinner turning

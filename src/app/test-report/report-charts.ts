@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
-import { CompareValues } from './report-rules';
+import { CompareValues, segmentColors } from './report-rules';
 
 /** What the screen does with a drawn chart. */
 export type ReportChart = Pick<Chart, 'destroy' | 'update' | 'data'>;
@@ -49,18 +49,14 @@ async function drawOverall(canvas: HTMLCanvasElement, data: number[]): Promise<R
  * The half ring of minutes per subject, running from the left over the top to the right (Chart.js
  * counts these angles in degrees from the top). Subjects past the colour list get the default colour.
  */
-async function drawTimewise(
-  canvas: HTMLCanvasElement,
-  titles: string[],
-  minutes: number[],
-  colors: readonly string[],
-): Promise<ReportChart> {
+async function drawTimewise(canvas: HTMLCanvasElement, titles: string[], minutes: number[]): Promise<ReportChart> {
   const { Chart } = await chartJs();
+  const colors = segmentColors(minutes.length, String(Chart.defaults.backgroundColor));
   const config: ChartConfiguration<'doughnut'> = {
     type: 'doughnut',
     data: {
       labels: titles,
-      datasets: [{ data: minutes, backgroundColor: colors.slice(0, minutes.length), ...BORDER }],
+      datasets: [{ data: minutes, backgroundColor: colors, ...BORDER }],
     },
     options: { ...COMMON, rotation: -90, circumference: 180 },
   };

@@ -1,4 +1,13 @@
-import { badgeClass, canDeleteReport, compareValues, minutesText, roundHalfUp, splitOf } from './report-rules';
+import {
+  SUBJECT_COLORS,
+  badgeClass,
+  canDeleteReport,
+  compareValues,
+  minutesText,
+  roundHalfUp,
+  segmentColors,
+  splitOf,
+} from './report-rules';
 
 describe('compareValues', () => {
   const student = { total_score: '6.25', correct: 6, incorrect: 2, time_taken: 823.5 };
@@ -35,6 +44,17 @@ describe('compareValues', () => {
     expect(values.accuracy.filter((v) => v === null)).toHaveLength(1);
   });
 
+  it('rounds an exact half of a percentage upward', () => {
+    // 29 / 200 is 14.5 %, which a divide-then-scale order computes as 14.4999…
+    const values = compareValues(
+      { correct: 29, incorrect: 171 },
+      { correct: 1, incorrect: 39 },
+      { total_correct: 29, total_attempt: 200 },
+      1,
+    );
+    expect(values.accuracy).toEqual([15, 3, 15]);
+  });
+
   it('gives no average counts when nobody is counted, and reads missing averages as 0', () => {
     const values = compareValues(student, topper, undefined, '0');
     expect(values.correct[2]).toBeNull();
@@ -67,6 +87,11 @@ describe('report helpers', () => {
   it('splits the questions and decorates only the first three places', () => {
     expect(splitOf(11, 6, 2)).toEqual([6, 2, 3]);
     expect([1, 2, 3, 4, 10].map(badgeClass)).toEqual(['gold', 'silver', 'bronse', '', '']);
+  });
+
+  it('colours six subjects from the list and later ones with the default', () => {
+    expect(segmentColors(8, 'grey')).toEqual([...SUBJECT_COLORS, 'grey', 'grey']);
+    expect(segmentColors(2, 'grey')).toEqual(SUBJECT_COLORS.slice(0, 2));
   });
 
   it.each([

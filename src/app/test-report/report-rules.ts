@@ -10,6 +10,14 @@ export type CompareValues = [number | null, number | null, number | null];
 /** The six subject colours; the seventh and later subjects get none (the chart's default). */
 export const SUBJECT_COLORS = ['#FF5733', '#6c3483', '#b03a2e', '#d35400', '#f1c40f', '#28b463'] as const;
 
+/**
+ * One fill colour per subject segment. Past the list the chart's own default is given explicitly,
+ * since the chart would otherwise start the list over for the seventh subject.
+ */
+export function segmentColors(count: number, fallback: string): string[] {
+  return Array.from({ length: count }, (_, i) => SUBJECT_COLORS[i] ?? fallback);
+}
+
 /** A number that may come as digits; anything else counts as 0. */
 export function num(value: Numeric | null | undefined): number {
   const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
@@ -21,8 +29,9 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5) + 0;
 }
 
+// scaled before dividing: 29 / 200 × 100 taken the other way round is 14.4999…, which would round down
 function ratio(top: number, bottom: number, scale = 1): number | null {
-  return bottom === 0 ? null : roundHalfUp((top / bottom) * scale);
+  return bottom === 0 ? null : roundHalfUp((top * scale) / bottom);
 }
 
 /**

@@ -214,7 +214,6 @@ export class TestReportPage implements AfterViewInit, OnDestroy {
           this.timeCanvas.nativeElement,
           this.subjects.map((s) => s.title),
           this.subjects.map((s) => minutesOf(s.time_taken)),
-          this.colors,
         );
       }
     } catch (failure) {
