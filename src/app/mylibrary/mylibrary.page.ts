@@ -48,6 +48,8 @@ export class MylibraryPage {
       if (event) void event.target.complete();
     } catch (failure) {
       indicator.close();
+      // a failed page must not leave the end-of-list spinner turning
+      if (event) void event.target.complete();
       this.shared.checkError(failure);
     }
   }

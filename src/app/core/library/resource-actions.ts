@@ -9,6 +9,9 @@ import { SharedService } from '../shared.service';
 import { logger } from '../logger';
 import { ResourceAction } from '../library-routing';
 
+/** The options of a plain new window: meeting links and downloadable documents open without an address bar. */
+export const WINDOW_OPTIONS = 'location=no';
+
 /** Carries out what the resource routing tables decided, and opens documents. */
 @Injectable({ providedIn: 'root' })
 export class ResourceActions {
@@ -34,7 +37,7 @@ export class ResourceActions {
         return;
       case 'attend':
         this.markAttendance(oid(item._id));
-        if (action.open?.in === 'window') this.window.open(action.open.address);
+        if (action.open?.in === 'window') this.window.open(action.open.address, WINDOW_OPTIONS);
         if (action.open?.in === 'system') void this.systemBrowser.open(action.open.address);
         return;
       case 'nothing':
@@ -45,7 +48,7 @@ export class ResourceActions {
   /** A plain new window, or the in-app browser with the phone free to rotate until it is closed. */
   async openDocument(address: unknown, how: 'window' | 'in-app'): Promise<void> {
     if (how === 'window') {
-      this.window.open(address);
+      this.window.open(address, WINDOW_OPTIONS);
       return;
     }
     await this.orientation.unlock();
