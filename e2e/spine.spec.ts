@@ -34,6 +34,15 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Mobile is required')).toHaveCount(0);
   });
 
+  test('the keyboard submit key signs in', async ({ page }) => {
+    await page.goto('/signin');
+    await page.getByLabel('Mobile No').fill(DEMO_STUDENT.mobile);
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill(DEMO_STUDENT.password);
+    await password.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('"New User? Register" does not try to sign in', async ({ page }) => {
     const logins: string[] = [];
     page.on('request', (r) => {
@@ -96,6 +105,59 @@ test.describe('home and the shell', () => {
     await expect(alert.getByText('Exit App?')).toBeVisible();
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
+  });
+
+  test('a signed-in start ends on home with the bar shown and Home marked', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator(tabBar).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('after "No" on the exit dialog the next back press closes the app', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    // A browser tab with history cannot be closed by script; the call itself is what counts.
+    await page.evaluate(() => {
+      const shell = window as unknown as { closeCalls: number };
+      shell.closeCalls = 0;
+      window.close = () => void (shell.closeCalls += 1);
+    });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls)).toBe(1);
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('Dashboard reopens the test package last opened', async ({ page }) => {
+    await signIn(page);
+    const bar = page.locator(tabBar);
+    // Nothing opened yet in this session: Dashboard stays on home.
+    await bar.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const owned = page
+      .locator('section[aria-labelledby="test-packages"] button.tile')
+      .filter({ has: page.getByLabel('Purchased') })
+      .first();
+    await owned.click();
+    await expect(page).toHaveURL(/\/testseries/);
+    const id = new URL(page.url()).searchParams.get('id');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.session.lastpkg'))).toBe(id);
+    await bar.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await bar.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(new RegExp(`/testseries.*[?&]id=${id}`));
+  });
+
+  test('the open routes need no sign-in; the others lead to sign-in', async ({ page }) => {
+    for (const route of ['offline-pdfs', 'aboutus']) {
+      await page.goto(`/${route}`);
+      await expect(page).toHaveURL(new RegExp(`/${route}$`));
+    }
+    await page.goto('/store');
+    await expect(page).toHaveURL(/\/signin$/);
   });
 
   test('an expired session ends with "Session Expired!" on sign-in', async ({ page, service }) => {

@@ -37,7 +37,7 @@ export class LogoutPage implements ViewWillEnter {
         await this.endLocally();
       } else {
         void this.shared.presentToast('Error Occured');
-        await this.router.navigate(['/home']);
+        await this.backHome();
       }
     } catch (failure) {
       loading.close();
@@ -49,8 +49,21 @@ export class LogoutPage implements ViewWillEnter {
         return;
       }
       this.shared.checkError(failure);
-      await this.router.navigate(['/home']);
+      await this.backHome();
     }
+  }
+
+  /**
+   * A sign-out that did not go through keeps the session and returns home. Without an institute,
+   * home's guard would send the student straight back here, and an unreachable service would make
+   * that a loop without end: the session is of no use without an institute, so it ends here.
+   */
+  private async backHome(): Promise<void> {
+    if (!this.session.has('institute')) {
+      await this.endLocally();
+      return;
+    }
+    await this.router.navigate(['/home']);
   }
 
   private async endLocally(): Promise<void> {
