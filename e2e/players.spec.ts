@@ -165,7 +165,10 @@ test.describe('players', () => {
     await page.goto(`/play-youtube?id=${YOUTUBE_REPLAY}`);
     await playing(page);
     expect((await videoState(page)).src).toMatch(/\/media\/players\/mp4\/360p\.mp4$/);
-    await expect(page.locator('.vjs-quality-selector')).toContainText('360p');
+    // the resolution menu's button names the chosen resolution
+    const resolution = page.locator('.vjs-quality-selector .vjs-menu-button .vjs-icon-placeholder');
+    await expect(resolution).toHaveText('360p');
+    await expect(resolution).toBeVisible();
     const mark = page.locator('.quillory-watermark');
     await expect(mark).toHaveText(student.firstname);
     await expect(mark).toHaveCSS('pointer-events', 'none');
@@ -190,6 +193,7 @@ test.describe('players', () => {
     await expect(page.locator('video')).toHaveCount(1);
     await expect(page.locator('.quillory-watermark')).toHaveCount(1);
     await playing(page);
+    await expect(resolution).toHaveText('360p');
 
     // the position is stored on leaving; the next visit seeks to it, and so does a refresh, whatever
     // position the video reached in between
