@@ -85,6 +85,14 @@ test.describe('players', () => {
     await expect.poll(async () => Math.round((await videoState(page)).time)).toBe(12);
     await page.locator('.vjs-seek-button.skip-back').click();
     await expect.poll(async () => Math.round((await videoState(page)).time)).toBe(2);
+    // a tap on the video brings back hidden controls
+    const player = page.locator('.video-js');
+    await player.evaluate((el: Element & { player?: { userActive(on: boolean): void } }) =>
+      el.player?.userActive(false),
+    );
+    await expect(player).toHaveClass(/vjs-user-inactive/);
+    await page.locator('video').tap();
+    await expect(player).toHaveClass(/vjs-user-active/);
     // the chosen rendition is the one that plays
     await expect
       .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
@@ -95,6 +103,9 @@ test.describe('players', () => {
     // the student's message, then the institute's reply, both live
     const box = page.locator('app-live-chat-box');
     await expect(box.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+    // the whole box fits under the player on the phone, field and button included
+    await expect(box.getByPlaceholder('Type Message')).toBeInViewport({ ratio: 1 });
+    await expect(box.getByRole('button', { name: 'Send' })).toBeInViewport({ ratio: 1 });
     await box.getByPlaceholder('Type Message').fill('Is <b>Q3</b> option C?');
     await box.getByPlaceholder('Type Message').press('Enter');
     const mine = box.locator('.line.mine');
@@ -154,7 +165,10 @@ test.describe('players', () => {
     await page.goto(`/play-youtube?id=${YOUTUBE_REPLAY}`);
     await playing(page);
     expect((await videoState(page)).src).toMatch(/\/media\/players\/mp4\/360p\.mp4$/);
-    await expect(page.locator('.vjs-quality-selector')).toContainText('360p');
+    // the resolution menu's button names the chosen resolution
+    const resolution = page.locator('.vjs-quality-selector .vjs-menu-button .vjs-icon-placeholder');
+    await expect(resolution).toHaveText('360p');
+    await expect(resolution).toBeVisible();
     const mark = page.locator('.quillory-watermark');
     await expect(mark).toHaveText(student.firstname);
     await expect(mark).toHaveCSS('pointer-events', 'none');
@@ -179,6 +193,7 @@ test.describe('players', () => {
     await expect(page.locator('video')).toHaveCount(1);
     await expect(page.locator('.quillory-watermark')).toHaveCount(1);
     await playing(page);
+    await expect(resolution).toHaveText('360p');
 
     // the position is stored on leaving; the next visit seeks to it, and so does a refresh, whatever
     // position the video reached in between
@@ -227,6 +242,8 @@ test.describe('players', () => {
     await expect(page.locator('.live-badge')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('could not be reached', { timeout: 15_000 });
+    // said over the player, so the chat keeps its field on the screen
+    await expect(page.getByPlaceholder('Type Message')).toBeInViewport({ ratio: 1 });
     await expectAccessible(page, 'live class player offline');
     await snap(page, 'players-live-offline');
     await page.getByRole('button', { name: 'Go back' }).click();

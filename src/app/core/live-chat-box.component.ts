@@ -47,11 +47,11 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
     .chat {
       background: var(--ion-background-color, #fff);
       border-top: 1px solid var(--ion-color-light-shade);
-      padding: 8px 12px;
+      padding: 4px 12px;
     }
     h2 {
       font-size: 16px;
-      margin: 4px 0 8px;
+      margin: 2px 0 4px;
       color: var(--ion-color-primary-shade);
     }
     .messages {
@@ -112,7 +112,7 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
       display: flex;
       gap: 8px;
       align-items: center;
-      margin-top: 8px;
+      margin-top: 6px;
     }
     input {
       flex: 1;
@@ -151,8 +151,8 @@ export class LiveChatBoxComponent implements AfterViewChecked {
     addIcons({ personCircle });
   }
 
+  /** Enter or "Send": the text goes as typed, nothing checks it. */
   submit(): void {
-    if (this.chattxt === '') return;
     this.send.emit(this.chattxt);
     this.chattxt = '';
   }

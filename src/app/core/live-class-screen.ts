@@ -43,6 +43,8 @@ export abstract class LiveClassScreen {
   loadFailed = false;
   player: VjsPlayer | null = null;
 
+  /** Set first thing when the screen is left: a late reply must not make a player or turn the screen. */
+  protected left = false;
   protected readonly rule: WatchLimitRule;
   private stopChat: () => void = () => undefined;
   private cancelRestore: () => void = () => undefined;
@@ -78,6 +80,7 @@ export abstract class LiveClassScreen {
       this.chrome.checkError(failure);
       return;
     }
+    if (this.left) return;
     this.iam = String(reply?.sid ?? '');
     this.liveStatus = wholeNumber(reply?.live_status) || 0;
     onReply(reply);

@@ -138,6 +138,19 @@ describe('leaving and failures', () => {
     expect(saves).toEqual([0, 60]);
   });
 
+  it.each([
+    { name: 'with the last save', save: true, saves: [0] },
+    { name: 'without a save (no player was made)', save: false, saves: [] },
+  ])('leaving a refused video $name still cancels the return', async ({ save, saves: expected }) => {
+    const { host, saves, events } = fakeHost(600);
+    const rule = new WatchLimitRule(host);
+    expect(rule.admit({ watch_limit: 'yes', watch_time: 10, playtime: 600 })).toBe(false);
+    rule.leave(save);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(events).toEqual([`toast:${WATCH_LIMIT_MESSAGE}`]);
+    expect(saves).toEqual(expected);
+  });
+
   it('a failed save is reported to the screen while it is shown, not after it was left', async () => {
     const { host, events } = fakeHost(0, true);
     const rule = new WatchLimitRule(host);

@@ -83,11 +83,14 @@ export class WatchLimitRule {
     this.save();
   }
 
-  /** The screen is being left: a last save, and nothing of the rule runs afterwards. */
-  leave(): void {
+  /**
+   * The screen is being left: a last save (unless `save` is false), and nothing of the rule runs
+   * afterwards. The HLS player saves on leaving only when it had a player.
+   */
+  leave(save = true): void {
     if (this.returning !== null) clearTimeout(this.returning);
     this.returning = null;
-    if (this.applies && !this.left) this.save();
+    if (save && this.applies && !this.left) this.save();
     this.stopCounting();
     this.left = true;
   }

@@ -51,7 +51,9 @@ export class PlayLiveHlsPage extends LiveClassScreen implements OnDestroy {
       // the quality menu's button shows the chosen quality but has no name of its own
       player.el().querySelector('.vjs-quality-selector .vjs-menu-button')?.setAttribute('aria-label', 'Quality');
       this.playerReady(player);
-      player.on('touchstart', () => player.userActive(true));
+      // video.js toggles the controls on a tap (inside the video's touchend); showing them again once
+      // the touch has ended makes every tap show them, also one that found them hidden.
+      player.on('touchend', () => player.userActive(true));
       player.on('fullscreenchange', () => {
         void this.chrome.orientation.lock(player.isFullscreen() ? 'landscape' : 'portrait');
       });
@@ -65,10 +67,11 @@ export class PlayLiveHlsPage extends LiveClassScreen implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.player) {
-      this.closePlayer();
-    }
-    this.rule.leave();
+    this.left = true;
+    const hadPlayer = this.player !== null;
+    if (hadPlayer) this.closePlayer();
+    // The last save belongs to a player that was made; a refused video only cancels the return.
+    this.rule.leave(hadPlayer);
     void this.chrome.orientation.lock('portrait');
     this.chrome.release();
     this.testapi.removeCount(this.video_id).catch(() => undefined);

@@ -10,7 +10,7 @@ import { PlayLivePageModule } from './play-live.module';
 
 const VIDEO = '64b0000000000000000000aa';
 
-function open(reply: UserIdReply | Error) {
+function open(reply: UserIdReply | Error | Promise<UserIdReply>) {
   const events: string[] = [];
   const note = (what: string) => () => void events.push(what);
   TestBed.configureTestingModule({
@@ -111,5 +111,16 @@ describe('PlayLivePage', () => {
       'sleep',
       'chat closed',
     ]);
+  });
+
+  it('a user reply that comes after the screen was left turns nothing and makes no player', async () => {
+    let answer: (reply: UserIdReply) => void = () => undefined;
+    const { fixture, page, events } = open(new Promise<UserIdReply>((resolve) => (answer = resolve)));
+    fixture.destroy();
+    events.length = 0;
+    answer({ sid: 's1', live_status: 2, watch_limit: 'no' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+    expect(page.player).toBeNull();
   });
 });

@@ -23,7 +23,6 @@ export class PlayLivePage extends LiveClassScreen implements OnDestroy {
   /** Set when YouTube's player did not get ready in time (no network, or YouTube unreachable). */
   unreachable = false;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
-  private left = false;
 
   constructor() {
     super(() => this.chrome.home());

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { PlayerChrome } from '../core/player-chrome';
@@ -14,6 +14,7 @@ import { webAddress } from '../core/web-address';
 export class PlayVodPage implements AfterViewInit, OnDestroy {
   private readonly chrome = inject(PlayerChrome);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The frame address; null when the route's address is not a web address (or once the screen is left). */
   url: SafeResourceUrl | null = null;
@@ -36,6 +37,8 @@ export class PlayVodPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.iheight = window.innerWidth - 20;
+    // The frame was drawn with the first value; draw it again with the measured height now.
+    this.changes.detectChanges();
   }
 
   ngOnDestroy(): void {

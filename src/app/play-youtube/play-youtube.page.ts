@@ -118,7 +118,11 @@ export class PlayYoutubePage implements OnDestroy {
       sources,
     }) as VjsPlayer;
     this.player = player;
-    player.controlBar.addChild('QualitySelector', { showQualitySelectionLabelInControlBar: true });
+    const menu = player.controlBar.addChild('QualitySelector') as { el(): Element };
+    showResolution(menu.el(), sources.find((s) => s.selected) ?? sources[0]);
+    // The menu's own events name the source it chose (also after a refresh hands it fresh ones).
+    player.on('qualitySelected', (_event: Event, source?: SourceEntry) => showResolution(menu.el(), source));
+    player.on('qualityRequested', (_event: Event, source?: SourceEntry) => showResolution(menu.el(), source));
     player.mobileUi(TOUCH_CONTROLS);
     player.quilloryWatermark({ text: this.session.get('username') ?? '' });
     player.ready(() => {
@@ -147,4 +151,12 @@ export class PlayYoutubePage implements OnDestroy {
     void this.chrome.orientation.lock('portrait');
     this.chrome.release();
   }
+}
+
+/** The resolution menu's button shows the chosen resolution's label in place of its gear. */
+function showResolution(menu: Element, source: SourceEntry | undefined): void {
+  const label = source?.label ?? '';
+  const text = menu.querySelector('.vjs-icon-placeholder');
+  if (text) text.textContent = label;
+  menu.classList.toggle('quillory-labelled', label !== '');
 }

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestApi } from '../core/api/test-api';
+import { UserIdReply } from '../core/api/types/institute';
+import { LiveChatService } from '../core/live-chat.service';
+import { PlayerChrome } from '../core/player-chrome';
+import { WATCH_LIMIT_MESSAGE } from '../core/watch-limit';
+import { PlayLiveHlsPage } from './play-live-hls.page';
+import { PlayLiveHlsPageModule } from './play-live-hls.module';
+
+const VIDEO = '64b0000000000000000000aa';
+
+/** The screen with its user query reply (or failure); `events` records what it did around itself. */
+function open(reply: UserIdReply | Error | Promise<UserIdReply>) {
+  const events: string[] = [];
+  const note = (what: string) => () => void events.push(what);
+  TestBed.configureTestingModule({
+    imports: [PlayLiveHlsPageModule],
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { queryParamMap: convertToParamMap({ url: 'https://cdn.example/live.m3u8', vid: VIDEO }) },
+        },
+      },
+      {
+        provide: TestApi,
+        useValue: {
+          getUserid: async () => {
+            if (reply instanceof Error) throw reply;
+            return reply;
+          },
+          saveVODTime: async (id: string, seconds: number) => {
+            events.push(`save ${id} ${seconds}`);
+            return { playtime: 0 };
+          },
+          removeCount: async (id: string) => void events.push(`removeCount ${id}`),
+        },
+      },
+      { provide: LiveChatService, useValue: { watchThread: () => note('chat closed'), send: async () => undefined } },
+      {
+        provide: PlayerChrome,
+        useValue: {
+          sideMenu: (on: boolean) => events.push(`menu ${on}`),
+          orientation: {
+            lock: async (o: string) => void events.push(`lock ${o}`),
+            unlock: async () => void events.push('unlock'),
+          },
+          statusBar: {
+            hide: async () => void events.push('bar hidden'),
+            show: async () => void events.push('bar shown'),
+          },
+          keepAwake: {
+            keepAwake: async () => void events.push('awake'),
+            allowSleep: async () => void events.push('sleep'),
+          },
+          announce: note('announce'),
+          release: note('release'),
+          toast: (m: string) => events.push(`toast ${m}`),
+          checkError: note('checkError'),
+          goBack: note('back'),
+          home: note('home'),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(PlayLiveHlsPage);
+  return { fixture, page: fixture.componentInstance, events };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('PlayLiveHlsPage', () => {
+  it('leaves side menu, status bar and sleep alone, and a failed user query goes to checkError', async () => {
+    const { fixture, page, events } = open(new Error('offline'));
+    await fixture.whenStable();
+    expect(events).toEqual(['announce', 'checkError']);
+    expect(page.player).toBeNull();
+  });
+
+  it('a used-up limit: the toast, no player; leaving makes no save and cancels the return', async () => {
+    vi.useFakeTimers();
+    const { fixture, page, events } = open({
+      sid: 's1',
+      live_status: 1,
+      watch_limit: 'yes',
+      watch_time: 10,
+      playtime: 600,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toContain(`toast ${WATCH_LIMIT_MESSAGE}`);
+    expect(page.player).toBeNull();
+    events.length = 0;
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(events).toEqual(['lock portrait', 'release', `removeCount ${VIDEO}`, 'chat closed']);
+  });
+
+  it('a user reply that comes after the screen was left turns nothing and makes no player', async () => {
+    let answer: (reply: UserIdReply) => void = () => undefined;
+    const { fixture, page, events } = open(new Promise<UserIdReply>((resolve) => (answer = resolve)));
+    fixture.destroy();
+    events.length = 0;
+    answer({ sid: 's1', live_status: 1, watch_limit: 'no' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+    expect(page.player).toBeNull();
+  });
+});
