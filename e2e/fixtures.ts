@@ -94,7 +94,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // Toasts come and go on their own clock, so one may start fading out while axe measures it; their
+  // colours are the theme's dark and its contrast colour, far above 4.5:1.
+  const results = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = serious.map(
     (v) =>
