@@ -73,6 +73,8 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   private readonly unlisten: (() => void)[] = [];
   private cachedView: { key: string; view: QuestionView } | null = null;
   private announced = new Set<number>();
+  /** The palette or summary dialog while one is open. */
+  private dialog: HTMLIonModalElement | null = null;
 
   constructor() {
     addIcons({ apps, arrowForward, camera, trash });
@@ -99,7 +101,14 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       checkError: (failure) => this.shared.checkError(failure),
       loading: (message) => this.loadingService.show(message),
       openSummary: () => this.openSummary(),
-      openReport: (id) => void this.router.navigate(['/test-report'], { queryParams: { test_id: id } }),
+      // The report takes the panel's place: a submitted attempt has nothing left to do, and going
+      // back to it would show a question view whose controls no longer act.
+      openReport: (id) => {
+        // A clock can end the test while the palette or the summary is open; it must not stay over the report.
+        void this.dialog?.dismiss();
+        this.dialog = null;
+        void this.router.navigate(['/test-report'], { queryParams: { test_id: id }, replaceUrl: true });
+      },
       drafts: this.drafts,
       onTick: () => this.announceTime(),
       flushInput: () => this.flushInput(),
@@ -417,8 +426,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
         currentQusIndex: this.runner.currentQusIndex,
       },
     });
+    this.dialog = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<PaletteResult>();
+    if (this.dialog === modal) this.dialog = null;
     if (data && typeof data.currentQusIndex === 'number') this.runner.jumpTo(data.currentQusIndex);
   }
 
@@ -429,8 +440,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       component: TestSummaryModalPage,
       componentProps: { summary: s.subjectWise, subjects: s.subjects, test_name: s.test_name },
     });
+    this.dialog = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<SummaryResult>();
+    if (this.dialog === modal) this.dialog = null;
     return data?.submit === true;
   }
 
