@@ -319,10 +319,11 @@ test.describe('the exam panel', () => {
     await nextButton(page).click();
     await expect(option(page, 0)).toHaveClass(/chosen/);
 
-    // Leaving by going back sends what was recorded since the last save.
+    // Leaving by going back sends what was recorded since the last save, with the text of
+    // the field that still has the focus.
     await nextButton(page).click(); // question 3, a DTQ
     await panel(page).locator('input.dtq').fill('42');
-    await panel(page).locator('input.dtq').blur();
+    await expect(panel(page).locator('input.dtq')).toBeFocused();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect

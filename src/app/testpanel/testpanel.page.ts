@@ -222,8 +222,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   }
 
   ionViewWillLeave(): void {
-    // Leaving by the back button or the side menu while the attempt runs: send
-    // what was recorded since the last save.
+    // Leaving by the back button or the side menu while the attempt runs: record a
+    // field that still has the focus (the back button does not take it away), then
+    // send what was recorded since the last save.
+    if (this.runner.phase === 'running') this.flushInput();
     this.runner.leave();
   }
 
