@@ -235,6 +235,33 @@ describe('TestpanelPage', () => {
     expect(world.saves).toHaveLength(1);
   });
 
+  it('a palette choice made after a subject clock moved on is not applied to the new subject', async () => {
+    const twoSubjects: TestDetailsReply = {
+      status: true,
+      data: details([
+        subject('s1', [question(1, 'MCQ'), question(2, 'MCQ')]),
+        subject('s2', [question(3, 'MCQ'), question(4, 'MCQ')]),
+      ]),
+    };
+    const world = setUp({ details: twoSubjects });
+    await world.page.load_testDetails();
+    world.page.startTest();
+    const opened = world.page.presentanswerModal();
+    await vi.waitFor(() => expect(world.dialogs).toHaveLength(1));
+    world.page.runner.show(1, 0); // the subject clock ended while the palette was open
+    await world.dialogs[0]!.dismiss({ currentQusIndex: 1 });
+    await opened;
+    expect(world.page.runner.activeQuestion).toBe(qid(3));
+    expect(world.saves).toHaveLength(0);
+
+    const again = world.page.presentanswerModal();
+    await vi.waitFor(() => expect(world.dialogs).toHaveLength(2));
+    await world.dialogs[1]!.dismiss({ currentQusIndex: 1 });
+    await again;
+    expect(world.page.runner.activeQuestion).toBe(qid(4));
+    expect(world.saves).toHaveLength(1);
+  });
+
   describe('answer images', () => {
     async function started(replies: Replies): Promise<World> {
       const world = setUp(Object.assign(replies, { details: essayTest() }));

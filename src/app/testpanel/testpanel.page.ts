@@ -428,10 +428,14 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
         currentQusIndex: this.runner.currentQusIndex,
       },
     });
+    const shownSubject = this.runner.activesubIndex;
     this.dialog = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<PaletteResult>();
     if (this.dialog === modal) this.dialog = null;
+    // The palette lists the subject shown when it opened; if a subject clock has moved on
+    // meanwhile, its position would pick a question of the other subject.
+    if (shownSubject !== this.runner.activesubIndex) return;
     if (data && typeof data.currentQusIndex === 'number') this.runner.jumpTo(data.currentQusIndex);
   }
 
