@@ -210,6 +210,12 @@ test.describe('the exam panel', () => {
     expect(byQid.get(questionId(ALL_TYPES, 7))?.ans).toEqual({ a: ['q'], b: ['p'], c: [], d: [], e: [] });
     // right: the MCQ and the TrueFalse; wrong: MAQ, VMAQ, DTQ, MTQ (+2 +1 -0.5 -0.5 -0 -1)
     expect(attempt).toMatchObject({ correct: 2, score: 1 });
+
+    // The report took the panel's place: going back does not return to the submitted attempt.
+    await expect(page.locator('app-test-report')).toBeVisible();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(testpanel|test-report)\?/);
+    await expect(panel(page)).toHaveCount(0);
   });
 
   test('a bilingual test switches to Hindi before and during the test; a Hindi test has no choice', async ({
@@ -313,10 +319,11 @@ test.describe('the exam panel', () => {
     await nextButton(page).click();
     await expect(option(page, 0)).toHaveClass(/chosen/);
 
-    // Leaving by going back sends what was recorded since the last save.
+    // Leaving by going back sends what was recorded since the last save, with the text of
+    // the field that still has the focus.
     await nextButton(page).click(); // question 3, a DTQ
     await panel(page).locator('input.dtq').fill('42');
-    await panel(page).locator('input.dtq').blur();
+    await expect(panel(page).locator('input.dtq')).toBeFocused();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect

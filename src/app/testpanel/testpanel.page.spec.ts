@@ -41,6 +41,24 @@ interface World {
   closed: number;
   uploads: string[];
   store: MemoryStore;
+  /** Dialogs the panel opened, still open while `open` is true. */
+  dialogs: FakeModal[];
+}
+
+class FakeModal {
+  open = true;
+  private done!: (value: { data?: unknown }) => void;
+  private readonly closed = new Promise<{ data?: unknown }>((resolve) => (this.done = resolve));
+  constructor(readonly component: unknown) {}
+  async present(): Promise<void> {}
+  onDidDismiss(): Promise<{ data?: unknown }> {
+    return this.closed;
+  }
+  async dismiss(data?: unknown): Promise<boolean> {
+    this.open = false;
+    this.done({ data });
+    return true;
+  }
 }
 
 const FILE: PickedFile = { blob: new Blob(['x']), fileName: 'a.png', mimeType: 'image/png', previewUrl: '' };
@@ -63,6 +81,7 @@ function setUp(replies: Replies): World {
     closed: 0,
     uploads: [],
     store,
+    dialogs: [],
   } as unknown as World;
   TestBed.configureTestingModule({
     imports: [TestpanelPageModule],
@@ -122,7 +141,16 @@ function setUp(replies: Replies): World {
           navigate: async (c: unknown[], extras?: unknown) => void world.navigations.push(extras ? [...c, extras] : c),
         },
       },
-      { provide: ModalController, useValue: {} },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: { component: unknown }) => {
+            const modal = new FakeModal(options.component);
+            world.dialogs.push(modal);
+            return modal;
+          },
+        },
+      },
       { provide: CameraAdapter, useValue: { pickImage: async () => FILE } },
       {
         provide: FileUploader,
@@ -192,6 +220,46 @@ describe('TestpanelPage', () => {
     expect(world.page.loaded).toBe(false);
     expect(world.page.runner.state?.answer.get(qid(2))?.ans).toBe('c');
     expect(world.page.runner.state?.subjectWise[0]?.get(qid(2))).toBe(1);
+  });
+
+  it('a final save made while the summary is open closes it, and the report takes the panel place', async () => {
+    const world = setUp({ details: essayTest() });
+    await world.page.load_testDetails();
+    world.page.startTest();
+    world.page.initsubmitTest();
+    await vi.waitFor(() => expect(world.dialogs).toHaveLength(1));
+    // The clock ends the test while the student is looking at the summary.
+    await world.page.runner.saveTest('Yes');
+    expect(world.dialogs[0]!.open).toBe(false);
+    expect(world.navigations).toEqual([['/test-report', { queryParams: { test_id: 'T1' }, replaceUrl: true }]]);
+    expect(world.saves).toHaveLength(1);
+  });
+
+  it('a palette choice made after a subject clock moved on is not applied to the new subject', async () => {
+    const twoSubjects: TestDetailsReply = {
+      status: true,
+      data: details([
+        subject('s1', [question(1, 'MCQ'), question(2, 'MCQ')]),
+        subject('s2', [question(3, 'MCQ'), question(4, 'MCQ')]),
+      ]),
+    };
+    const world = setUp({ details: twoSubjects });
+    await world.page.load_testDetails();
+    world.page.startTest();
+    const opened = world.page.presentanswerModal();
+    await vi.waitFor(() => expect(world.dialogs).toHaveLength(1));
+    world.page.runner.show(1, 0); // the subject clock ended while the palette was open
+    await world.dialogs[0]!.dismiss({ currentQusIndex: 1 });
+    await opened;
+    expect(world.page.runner.activeQuestion).toBe(qid(3));
+    expect(world.saves).toHaveLength(0);
+
+    const again = world.page.presentanswerModal();
+    await vi.waitFor(() => expect(world.dialogs).toHaveLength(2));
+    await world.dialogs[1]!.dismiss({ currentQusIndex: 1 });
+    await again;
+    expect(world.page.runner.activeQuestion).toBe(qid(4));
+    expect(world.saves).toHaveLength(1);
   });
 
   describe('answer images', () => {

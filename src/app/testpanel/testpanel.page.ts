@@ -73,6 +73,8 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   private readonly unlisten: (() => void)[] = [];
   private cachedView: { key: string; view: QuestionView } | null = null;
   private announced = new Set<number>();
+  /** The palette or summary dialog while one is open. */
+  private dialog: HTMLIonModalElement | null = null;
 
   constructor() {
     addIcons({ apps, arrowForward, camera, trash });
@@ -99,7 +101,14 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       checkError: (failure) => this.shared.checkError(failure),
       loading: (message) => this.loadingService.show(message),
       openSummary: () => this.openSummary(),
-      openReport: (id) => void this.router.navigate(['/test-report'], { queryParams: { test_id: id } }),
+      // The report takes the panel's place: a submitted attempt has nothing left to do, and going
+      // back to it would show a question view whose controls no longer act.
+      openReport: (id) => {
+        // A clock can end the test while the palette or the summary is open; it must not stay over the report.
+        void this.dialog?.dismiss();
+        this.dialog = null;
+        void this.router.navigate(['/test-report'], { queryParams: { test_id: id }, replaceUrl: true });
+      },
       drafts: this.drafts,
       onTick: () => this.announceTime(),
       flushInput: () => this.flushInput(),
@@ -213,8 +222,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   }
 
   ionViewWillLeave(): void {
-    // Leaving by the back button or the side menu while the attempt runs: send
-    // what was recorded since the last save.
+    // Leaving by the back button or the side menu while the attempt runs: record a
+    // field that still has the focus (the back button does not take it away), then
+    // send what was recorded since the last save.
+    if (this.runner.phase === 'running') this.flushInput();
     this.runner.leave();
   }
 
@@ -417,8 +428,14 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
         currentQusIndex: this.runner.currentQusIndex,
       },
     });
+    const shownSubject = this.runner.activesubIndex;
+    this.dialog = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<PaletteResult>();
+    if (this.dialog === modal) this.dialog = null;
+    // The palette lists the subject shown when it opened; if a subject clock has moved on
+    // meanwhile, its position would pick a question of the other subject.
+    if (shownSubject !== this.runner.activesubIndex) return;
     if (data && typeof data.currentQusIndex === 'number') this.runner.jumpTo(data.currentQusIndex);
   }
 
@@ -429,8 +446,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       component: TestSummaryModalPage,
       componentProps: { summary: s.subjectWise, subjects: s.subjects, test_name: s.test_name },
     });
+    this.dialog = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<SummaryResult>();
+    if (this.dialog === modal) this.dialog = null;
     return data?.submit === true;
   }
 

@@ -142,6 +142,7 @@ describe('answer codec', () => {
       ['TXT_INPUT', fields('', 'y'), true],
       ['TXT_INPUT', fields('', ''), false],
       ['MTQ', grid({ a: [0] }), false],
+      ['OTHER', text('x'), false],
     ])('%s %j: %s', (qtype, answer, expected) => {
       expect(isClearable(qtype, answer)).toBe(expected);
     });

@@ -192,8 +192,9 @@ export function ansHasAnswer(qtype: string, ans: unknown): boolean {
   return codecOf(qtype).hasAnswer(ans);
 }
 
+/** A type outside the table has no answer control on screen, so nothing to clear either. */
 export function isClearable(qtype: string, answer: InMemoryAnswer | undefined): boolean {
-  return answer !== undefined && codecOf(qtype).clearable(answer);
+  return answer !== undefined && isKnownType(qtype) && codecOf(qtype).clearable(answer);
 }
 
 /** Five image slots 0 to 4, each a file name or empty. */

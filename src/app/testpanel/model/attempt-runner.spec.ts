@@ -365,5 +365,13 @@ describe('running an attempt', () => {
     p.saveReplies[1]!.resolve({ status: true });
     await flush();
     expect(p.draftsSent).toBe(1);
+
+    // A successful submission drops the draft even when an answer changed while it was under way.
+    const submission = r.saveTest('Yes');
+    r.state!.result.set(qid(2), { kind: 'text', text: 'a' });
+    r.record(qid(2), 'MCQ', 'no');
+    p.saveReplies[2]!.resolve({ status: true });
+    await submission;
+    expect(p.draftsSent).toBe(2);
   });
 });

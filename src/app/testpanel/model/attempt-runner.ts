@@ -340,7 +340,9 @@ export class AttemptRunner {
     try {
       const reply = await this.ports.saveTest(body);
       const ok = succeeded(reply);
-      if (ok && seq === this.changeSeq) this.ports.drafts.sent();
+      // A submitted attempt is over: its draft goes even if something changed while the
+      // submission was under way, or a later attempt at the test would start from it.
+      if (ok && (seq === this.changeSeq || submitted === 'Yes')) this.ports.drafts.sent();
       if (submitted === 'Yes') {
         loading?.close();
         if (ok) {

@@ -88,6 +88,27 @@ describe('recording an answer', () => {
     expect(code(s, 2)).toBe(1);
   });
 
+  // [type, in-memory answer, whether a later recording without the mark keeps review 1]
+  it.each<[string, InMemoryAnswer, boolean]>([
+    ['MCQ', text('a'), true],
+    ['TrueFalse', text('true'), true],
+    ['DTQ', text('4'), true],
+    ['SUBJECTIVE', text('essay'), true],
+    ['OTHER', text('x'), true],
+    ['MAQ', choices(0), false],
+    ['VMAQ', choices(0), false],
+    ['TXT_INPUT', { kind: 'fields', fields: ['x'] }, false],
+    ['MTQ', { kind: 'grid', rows: { a: [true, false, false, false, false], b: [], c: [], d: [], e: [] } }, false],
+  ])('%s marked and then recorded without the mark keeps its review: %s', (qtype, answer, keeps) => {
+    const s = { ...buildSession(details([subject('S1', [question(1, qtype)])])), ntime: 3 };
+    set(s, 1, answer);
+    markAnswer(s, qid(1), qtype, 'yes');
+    expect(record(s, 1)?.review).toBe(1);
+    markAnswer(s, qid(1), qtype, 'no');
+    expect(record(s, 1)?.review).toBe(keeps ? 1 : undefined);
+    expect(code(s, 1)).toBe(1);
+  });
+
   it('a record received from the service keeps its image and qtype when only ans changes', () => {
     const saved: AnswerRecord = { qid: qid(6), ans: '3', tt: 9, qtype: 'DTQ', review: 2 };
     const s = {
