@@ -99,7 +99,10 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       checkError: (failure) => this.shared.checkError(failure),
       loading: (message) => this.loadingService.show(message),
       openSummary: () => this.openSummary(),
-      openReport: (id) => void this.router.navigate(['/test-report'], { queryParams: { test_id: id } }),
+      // The report takes the panel's place: back from it leads to where the test was opened,
+      // not into a panel whose attempt is over (the service refuses to reopen it).
+      openReport: (id) =>
+        void this.router.navigate(['/test-report'], { queryParams: { test_id: id }, replaceUrl: true }),
       drafts: this.drafts,
       onTick: () => this.announceTime(),
       flushInput: () => this.flushInput(),
