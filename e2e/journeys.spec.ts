@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
 import { mintPayToken } from './catalogue-helpers';
+import { libraryStudent } from './library-helpers';
 import { nextButton, questionNo, startButton } from './exam-helpers';
 
 /**
@@ -98,9 +99,9 @@ test.describe('student journeys across the areas', () => {
     await snap(page, 'journey-1-solutions');
 
     // Back twice: the listing again, where the test now offers its report.
-    await solutions.getByRole('button', { name: 'Back' }).click();
+    await solutions.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/test-report\?/);
-    await page.locator('app-test-report').getByRole('button', { name: 'Back' }).click();
+    await page.locator('app-test-report').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(listRow(page, 'Practice Set 1').getByRole('button', { name: 'Report' })).toBeVisible();
     await expect(listRow(page, 'Practice Set 1').getByRole('button', { name: 'Start' })).toHaveCount(0);
     // the report took the finished panel's place: nothing reopened the test on the way back
@@ -132,9 +133,9 @@ test.describe('a bought test package', () => {
     await settle(page);
 
     // Back to the details (now owned), back home, and the tile opens the test listing.
-    await summary.getByRole('button', { name: 'Back' }).click();
+    await summary.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(details.getByText('Purchased')).toBeVisible();
-    await details.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await openHomeTile(page, 'SSC CGL Tier I Test Series');
     await expect(page).toHaveURL(/\/testseries\?id=/);
@@ -161,5 +162,191 @@ test.describe('a bought test package', () => {
     await expect(startButton(page)).toBeEnabled();
     await startButton(page).click();
     await expect(option(page, 0)).toHaveClass(/chosen/);
+  });
+});
+
+test.describe('a video package from My Library', () => {
+  /** My Library → the banking course's workspace. */
+  async function openBankingWorkspace(page: Page): Promise<void> {
+    await tabBar(page).getByRole('button', { name: 'My Library' }).click();
+    await page
+      .locator('app-mylibrary')
+      .getByRole('button', { name: /Banking Foundation Course/ })
+      .click();
+    await expect(page).toHaveURL(/\/mypackage-details\?id=/);
+    await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
+  }
+
+  test('a live stream lesson plays in the HLS player, and back returns to the workspace', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await openBankingWorkspace(page);
+    await settle(page);
+    await snap(page, 'journey-2-workspace');
+
+    await page.getByRole('button', { name: 'Reasoning Ability', exact: true }).click();
+    await page.getByRole('button', { name: 'Puzzles', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Puzzles' })
+      .getByRole('button', { name: /Puzzles Marathon \(live stream\)/ })
+      .click();
+    await expect(page).toHaveURL(/\/play-live-hls\?/);
+    const video = page.locator('app-play-live-hls video');
+    await expect(video).toHaveCount(1);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await page.locator('.vjs-big-play-button').click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect(tabBar(page)).toHaveCount(0);
+    await snap(page, 'journey-2-hls-player');
+
+    await page.locator('app-play-live-hls').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/mypackage-details\?id=/);
+    await expect(page.getByRole('list', { name: 'Puzzles' })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await settle(page);
+    await snap(page, 'journey-2-back-in-workspace');
+  });
+
+  test('a recorded lesson opens its hosted page in the player frame, and back returns', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    await openBankingWorkspace(page);
+    await page
+      .getByRole('list', { name: 'Number System' })
+      .getByRole('button', { name: /Introduction to Number System/ })
+      .click();
+    await expect(page).toHaveURL(/\/play-vod\?url=/);
+    const frame = page.locator('app-play-vod iframe');
+    await expect(frame).toHaveAttribute('src', /\/media\/video\/sample\.mp4$/);
+    // the frame's document is the lesson itself: Chromium shows the file in a video of its own
+    const lesson = page.frameLocator('app-play-vod iframe').locator('video');
+    await expect(lesson).toHaveCount(1);
+    await expect
+      .poll(() => lesson.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await snap(page, 'journey-2-vod-player');
+
+    await page.locator('app-play-vod').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/mypackage-details\?id=/);
+    await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+  });
+});
+
+test.describe('the shell around the areas', () => {
+  test('Dashboard reopens the test pack, then the video package, opened last', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    const dashboard = tabBar(page).getByRole('button', { name: 'Dashboard' });
+
+    // a test pack from My Library: its listing
+    await tabBar(page).getByRole('button', { name: 'My Library' }).click();
+    await page
+      .locator('app-mylibrary')
+      .getByRole('button', { name: /IBPS PO/ })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/testseries\?id=/);
+    const testPack = new URL(page.url()).searchParams.get('id');
+    await expect(page.locator('app-alltestseries:visible li.test-row').first()).toBeVisible();
+    await tabBar(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await dashboard.click();
+    await expect(page).toHaveURL(`/testseries?id=${testPack}`);
+    await expect(page.locator('app-alltestseries:visible li.test-row').first()).toBeVisible();
+    await settle(page);
+    await snap(page, 'journey-3-dashboard-test-pack');
+
+    // then a video package: Dashboard follows it
+    await tabBar(page).getByRole('button', { name: 'My Library' }).click();
+    await page
+      .locator('app-mylibrary')
+      .getByRole('button', { name: /Banking Foundation Course/ })
+      .click();
+    await expect(page).toHaveURL(/\/mypackage-details\?id=/);
+    const videoPack = new URL(page.url()).searchParams.get('id');
+    await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
+    await tabBar(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await dashboard.click();
+    await expect(page).toHaveURL(`/mypackage-details?id=${videoPack}`);
+    await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
+    await settle(page);
+    await snap(page, 'journey-3-dashboard-video-package');
+    await expectAccessible(page, 'workspace reopened by Dashboard');
+  });
+
+  test('the five tabs reach their screens with their highlight', async ({ page, service }) => {
+    await signIn(page, await libraryStudent(service));
+    const current = tabBar(page).locator('[aria-current="page"]');
+    const cases: { tab: string; url: RegExp; title: string; screen: string }[] = [
+      { tab: 'My Library', url: /\/mylibrary$/, title: 'My Library', screen: 'app-mylibrary' },
+      { tab: 'Feed', url: /\/feeds$/, title: 'Feeds', screen: 'app-feeds' },
+      { tab: 'More', url: /\/more$/, title: 'More', screen: 'app-more' },
+      { tab: 'Home', url: /\/home$/, title: 'Home', screen: 'app-home' },
+    ];
+    for (const { tab, url, title, screen } of cases) {
+      await tabBar(page).getByRole('button', { name: tab }).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await expect(current).toHaveText(tab);
+      await settle(page);
+      await snap(page, `journey-4-tab-${tab.toLowerCase().replace(' ', '-')}`);
+    }
+    // Dashboard opens the last package (the one the library listed first is not opened yet: nothing)
+    await page.locator('app-home .tile').first().waitFor();
+    await tabBar(page).getByRole('button', { name: 'My Library' }).click();
+    await page
+      .locator('app-mylibrary')
+      .getByRole('button', { name: /Banking Foundation Course/ })
+      .click();
+    await expect(page).toHaveURL(/\/mypackage-details\?id=/);
+    await tabBar(page).getByRole('button', { name: 'Feed' }).click();
+    await expect(current).toHaveText('Feed');
+    await tabBar(page).getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/mypackage-details\?id=/);
+    await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
+    await expect(tabBar(page).getByRole('button', { name: 'Dashboard' })).not.toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the side menu reaches Profile, Change Password and Logout', async ({ page, service }) => {
+    const student = await service.freshStudent();
+    await signIn(page, student);
+    const menu = page.locator('ion-menu');
+    const openMenu = async (screen: string) => {
+      await page.locator(`${screen} ion-menu-button`).click();
+      await expect(menu).toBeVisible();
+    };
+
+    await openMenu('app-home');
+    await menu.getByText('Profile', { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile ion-title')).toHaveText('My Profile');
+    await expect(page.locator('app-profile').getByLabel('Mobile', { exact: true })).toHaveValue(student.mobile);
+    await settle(page);
+    await snap(page, 'journey-4-profile');
+
+    await openMenu('app-profile');
+    await menu.getByText('Change Password', { exact: true }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
+    await settle(page);
+    await snap(page, 'journey-4-change-password');
+
+    await openMenu('app-settings');
+    await menu.getByText('Home', { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Home');
+
+    await openMenu('app-home');
+    await menu.getByText('Logout', { exact: true }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    // signed out for real: a screen behind sign-in sends the student back to sign-in
+    await page.goto('/mylibrary');
+    await expect(page).toHaveURL(/\/signin$/);
+    await snap(page, 'journey-4-logged-out');
   });
 });
