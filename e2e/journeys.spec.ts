@@ -18,6 +18,7 @@ const listRow = (page: Page, name: string) =>
 /** Waits for the loading indicator to close and for transitions to end (tab hosts nest outlets). */
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.evaluate(() =>
     Promise.all(
       document
@@ -162,6 +163,46 @@ test.describe('a bought test package', () => {
     await expect(startButton(page)).toBeEnabled();
     await startButton(page).click();
     await expect(option(page, 0)).toHaveClass(/chosen/);
+  });
+});
+
+test.describe('a free test of a package not bought', () => {
+  test('started from the package details: left mid-way it offers Resume there, submitted it offers Report', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await service.freshStudent());
+    await openHomeTile(page, 'SSC CGL Tier I Test Series');
+    const details = page.locator('app-package-details');
+    const testRow = () => details.locator('.test').filter({ hasText: 'CGL Mock 1' });
+    await testRow().getByRole('button', { name: 'Start' }).click();
+
+    await expect(startButton(page)).toBeEnabled();
+    await startButton(page).click();
+    await option(page, 2).click();
+    await nextButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/package-details\?id=/);
+    await expect(testRow().getByRole('button', { name: 'Resume' })).toBeVisible();
+    await settle(page);
+    await snap(page, 'journey-1-details-resume');
+
+    await testRow().getByRole('button', { name: 'Resume' }).click();
+    await expect(startButton(page)).toBeEnabled();
+    await startButton(page).click();
+    await expect(option(page, 2)).toHaveClass(/chosen/);
+    await panel(page).locator('ion-button.submit-test').click();
+    await page.locator('app-test-summary-modal').getByRole('button', { name: 'Submit and Finish' }).click();
+    await expect(page).toHaveURL(/\/test-report\?test_id=/);
+    await expect(page.locator('app-test-report .circles .fraction').first()).toHaveAttribute('aria-label', /^Score /);
+
+    await page.locator('app-test-report').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/package-details\?id=/);
+    await expect(testRow().getByRole('button', { name: 'Report' })).toBeVisible();
+    await expect(page.locator('app-testpanel')).toHaveCount(0);
+    await settle(page);
+    await snap(page, 'journey-1-details-report');
   });
 });
 
