@@ -42,8 +42,15 @@ test.describe('student journeys across the areas', () => {
     const student = await service.freshStudent();
     await signIn(page, student);
 
-    // Home → the package details of a free test package, not yet owned.
-    await openHomeTile(page, 'Railway Free Practice Tests');
+    // Home → the store's test packages → the details of a free one, not yet owned.
+    await page
+      .locator('app-home section')
+      .filter({ hasText: 'Test Packages' })
+      .getByRole('button', { name: 'See all' })
+      .click();
+    await expect(page).toHaveURL(/\/store\?type=test$/);
+    await page.locator('app-store .package').filter({ hasText: 'Railway Free Practice Tests' }).click();
+    await expect(page).toHaveURL(/\/package-details\?id=/);
     const details = page.locator('app-package-details');
     await expect(details.locator('h1')).toHaveText('Railway Free Practice Tests');
     await expect(details.locator('.package .prices b')).toHaveText('Free');
