@@ -29,6 +29,11 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The device's back button (Capacitor hands it to the page as a `backbutton` event). */
+async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 /** Taps a tile of home's package rows by its name. */
 async function openHomeTile(page: Page, name: string): Promise<void> {
   await page.locator('app-home .tile').filter({ hasText: name }).click();
@@ -157,7 +162,7 @@ test.describe('a bought test package', () => {
     await option(page, 0).click();
     await nextButton(page).click();
     await expect(questionNo(page)).toHaveText('Question No: 2');
-    await page.goBack();
+    await hardwareBack(page);
     await expect(page).toHaveURL(/\/testseries\?id=/);
     await expect(listRow(page, 'CGL Mock 2').getByRole('button', { name: 'Resume' })).toBeVisible();
     await expect(page.locator('nav.tabbar')).toBeVisible();
@@ -189,7 +194,7 @@ test.describe('a free test of a package not bought', () => {
     await option(page, 2).click();
     await nextButton(page).click();
     await expect(questionNo(page)).toHaveText('Question No: 2');
-    await page.goBack();
+    await hardwareBack(page);
     await expect(page).toHaveURL(/\/package-details\?id=/);
     await expect(testRow().getByRole('button', { name: 'Resume' })).toBeVisible();
     await settle(page);
