@@ -288,6 +288,29 @@ test.describe('a video package from My Library', () => {
   });
 });
 
+test.describe("a video package's tests", () => {
+  test('"Open Test Series" of the workspace lists its tests, and one starts in the panel', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await libraryStudent(service));
+    await tabBar(page).getByRole('button', { name: 'My Library' }).click();
+    await page
+      .locator('app-mylibrary')
+      .getByRole('button', { name: /Banking Foundation Course/ })
+      .click();
+    await page.getByRole('button', { name: /Open Test Series/ }).click();
+    await expect(page).toHaveURL(/\/testseries\?id=/);
+    await listRow(page, 'Number System Test').getByRole('button', { name: 'Start' }).click();
+    await expect(startButton(page)).toBeEnabled();
+    await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 1');
+    await hardwareBack(page);
+    await expect(page).toHaveURL(/\/testseries\?id=/);
+    await expect(listRow(page, 'Number System Test').getByRole('button', { name: /Start|Resume/ })).toBeVisible();
+  });
+});
+
 test.describe('the shell around the areas', () => {
   test('Dashboard reopens the test pack, then the video package, opened last', async ({ page, service }) => {
     await signIn(page, await libraryStudent(service));
