@@ -111,9 +111,19 @@ test.describe('student journeys across the areas', () => {
     await settle(page);
     await snap(page, 'journey-1-solutions');
 
-    // Back twice: the listing again, where the test now offers its report.
+    // Back to the report, on to the time per question, and back again.
     await solutions.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/test-report\?/);
+    await report.getByRole('button', { name: 'Time Management' }).click();
+    await expect(page).toHaveURL(/\/questionwise-report\?test_id=/);
+    const times = page.locator('app-questionwise-report');
+    await expect(times.getByRole('heading', { name: 'General Science' })).toBeVisible();
+    await settle(page);
+    await snap(page, 'journey-1-time-management');
+    await times.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/test-report\?/);
+
+    // Back from the report: the listing again, where the test now offers its report.
     await page.locator('app-test-report').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(listRow(page, 'Practice Set 1').getByRole('button', { name: 'Report' })).toBeVisible();
     await expect(listRow(page, 'Practice Set 1').getByRole('button', { name: 'Start' })).toHaveCount(0);
