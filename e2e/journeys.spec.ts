@@ -40,7 +40,7 @@ async function openHomeTile(page: Page, name: string): Promise<void> {
 }
 
 test.describe('student journeys across the areas', () => {
-  test('a free test package from home: add, take a test, report, solutions, and the listing shows Report', async ({
+  test('a free test package from the store: add, take a test, report, solutions, and the listing shows Report', async ({
     page,
     service,
   }) => {
@@ -380,7 +380,7 @@ test.describe('the shell around the areas', () => {
       await settle(page);
       await snap(page, `journey-4-tab-${tab.toLowerCase().replace(' ', '-')}`);
     }
-    // Dashboard opens the last package (the one the library listed first is not opened yet: nothing)
+    // Dashboard, from another tab's screen, reopens the package opened last
     await page.locator('app-home .tile').first().waitFor();
     await tabBar(page).getByRole('button', { name: 'My Library' }).click();
     await page
