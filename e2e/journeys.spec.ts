@@ -73,6 +73,8 @@ test.describe('student journeys across the areas', () => {
     await expect(row.getByRole('button', { name: 'Start' })).toBeVisible();
     await settle(page);
     await snap(page, 'journey-1-test-series');
+    // judged once the notice of the add has gone (it fades over the tab bar)
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expectAccessible(page, 'test series after adding');
 
     // Start → instructions → a few answers → submit.
@@ -338,6 +340,7 @@ test.describe('the shell around the areas', () => {
     await expect(page.locator('app-alltestseries:visible li.test-row').first()).toBeVisible();
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await settle(page); // the screens popped on the way home have gone
     await dashboard.click();
     await expect(page).toHaveURL(`/testseries?id=${testPack}`);
     await expect(page.locator('app-alltestseries:visible li.test-row').first()).toBeVisible();
@@ -355,6 +358,7 @@ test.describe('the shell around the areas', () => {
     await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await settle(page); // the screens popped on the way home have gone
     await dashboard.click();
     await expect(page).toHaveURL(`/mypackage-details?id=${videoPack}`);
     await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
