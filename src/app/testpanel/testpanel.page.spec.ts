@@ -201,6 +201,15 @@ describe('TestpanelPage', () => {
     expect(world.navigations).toEqual([['/home', { queryParams: { id: 'P1' } }]]);
   });
 
+  it('a submitted test opens its report in place of the panel', async () => {
+    const world = setUp({ details: essayTest() });
+    await world.page.load_testDetails();
+    world.page.runner.startTest();
+    await world.page.runner.saveTest('Yes');
+    world.page.runner.stopClocks();
+    expect(world.navigations).toEqual([['/test-report', { queryParams: { test_id: 'T1' }, replaceUrl: true }]]);
+  });
+
   it('a failed request goes to checkError and keeps Start Test disabled', async () => {
     const failure = new ApiFailure(500, null);
     const world = setUp({ details: failure });
