@@ -398,13 +398,6 @@ test.describe('the shell around the areas', () => {
     await expect(page).toHaveURL(/\/mypackage-details\?id=/);
     await expect(page.getByRole('list', { name: 'Number System' })).toBeVisible();
     await expect(tabBar(page).getByRole('button', { name: 'Dashboard' })).not.toHaveAttribute('aria-current', 'page');
-
-    // My Library is still on the stack under the workspace: the tab returns to it, highlighted
-    await tabBar(page).getByRole('button', { name: 'My Library' }).click();
-    await expect(page).toHaveURL(/\/mylibrary$/);
-    await expect(current).toHaveText('My Library');
-    await settle(page);
-    await snap(page, 'journey-4-tab-my-library-again');
   });
 
   test('the side menu reaches Profile, Change Password and Logout', async ({ page, service }) => {

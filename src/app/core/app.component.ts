@@ -25,7 +25,7 @@ import {
 } from './platform/device-services';
 import { SystemBrowser } from './platform/browser';
 import { pushAction } from './push-routing';
-import { TAB_ENTRIES, TabEntry, backDecision, isHighlighted, tapMarker } from './tab-bar';
+import { TAB_ENTRIES, TabEntry, backDecision, isHighlighted } from './tab-bar';
 
 interface MenuPage {
   title: string;
@@ -120,7 +120,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   goto(route: string): void {
-    this.currentPage = tapMarker(route);
+    this.currentPage = route;
     void this.router.navigate([`/${route}`]);
   }
 

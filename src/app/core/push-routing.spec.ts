@@ -1,5 +1,5 @@
 import { pushAction } from './push-routing';
-import { backDecision, isHighlighted, TAB_ENTRIES, tapMarker } from './tab-bar';
+import { backDecision, isHighlighted, TAB_ENTRIES } from './tab-bar';
 
 const routes = new Set(['home', 'play-live', 'testpanel', 'testseries', 'feeds']);
 
@@ -74,15 +74,5 @@ describe('tab highlight', () => {
     { marker: 'play', highlighted: [] },
   ])('marker "$marker" highlights $highlighted', ({ marker, highlighted }) => {
     expect(TAB_ENTRIES.filter((e) => isHighlighted(e, marker)).map((e) => e.caption)).toEqual(highlighted);
-  });
-
-  // a tap may return to a screen kept on the stack, which announces nothing: the tap itself lights its tab
-  it.each(TAB_ENTRIES.filter((e) => e.route !== null))('a tap on "$caption" lights "$caption"', (entry) => {
-    const lit = TAB_ENTRIES.filter((e) => isHighlighted(e, tapMarker(entry.route ?? '')));
-    expect(lit.map((e) => e.caption)).toEqual([entry.caption]);
-  });
-
-  it('a route without a tab keeps its own name as the marker', () => {
-    expect(tapMarker('profile')).toBe('profile');
   });
 });

@@ -21,15 +21,6 @@ export function isHighlighted(entry: TabEntry, currentPage: string): boolean {
   return entry.marker !== null && entry.marker === currentPage;
 }
 
-/**
- * The page marker a tap on the tab of `route` sets at once: the marker its screen announces when it
- * is created. A tap that returns to a screen still on the stack (My Library under a package, say)
- * gets no announcement, so the route name alone ("mylibrary", "feeds") would leave no tab lit.
- */
-export function tapMarker(route: string): string {
-  return TAB_ENTRIES.find((entry) => entry.route === route)?.marker ?? route;
-}
-
 /** The back-button rule of the shell, as a pure decision. */
 export type BackDecision = 'pop' | 'ask-exit' | 'exit' | 'nothing';
 
