@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { UserIdReply } from '../core/api/types/institute';
 import { LiveChatService } from '../core/live-chat.service';
-import { PlayerChrome } from '../core/player-chrome';
+import { recordingPlayerChrome } from '../core/player-chrome-testing';
 import { PlayLivePage } from './play-live.page';
 import { PlayLivePageModule } from './play-live.module';
 
@@ -32,30 +32,7 @@ function open(reply: UserIdReply | Error | Promise<UserIdReply>) {
         },
       },
       { provide: LiveChatService, useValue: { watchThread: () => note('chat closed'), send: async () => undefined } },
-      {
-        provide: PlayerChrome,
-        useValue: {
-          sideMenu: (on: boolean) => events.push(`menu ${on}`),
-          orientation: {
-            lock: async (o: string) => void events.push(`lock ${o}`),
-            unlock: async () => void events.push('unlock'),
-          },
-          statusBar: {
-            hide: async () => void events.push('bar hidden'),
-            show: async () => void events.push('bar shown'),
-          },
-          keepAwake: {
-            keepAwake: async () => void events.push('awake'),
-            allowSleep: async () => void events.push('sleep'),
-          },
-          announce: note('announce'),
-          release: note('release'),
-          toast: (m: string) => events.push(`toast ${m}`),
-          checkError: note('checkError'),
-          goBack: note('back'),
-          home: note('home'),
-        },
-      },
+      recordingPlayerChrome(events),
     ],
   });
   const fixture = TestBed.createComponent(PlayLivePage);

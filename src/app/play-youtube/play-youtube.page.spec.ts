@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { YoutubeReply } from '../core/api/types/video';
-import { PlayerChrome } from '../core/player-chrome';
+import { recordingPlayerChrome } from '../core/player-chrome-testing';
 import { WATCH_LIMIT_MESSAGE } from '../core/watch-limit';
 import { PlayYoutubePage, SOMETHING_WRONG } from './play-youtube.page';
 import { PlayYoutubePageModule } from './play-youtube.module';
@@ -13,7 +13,6 @@ const VIDEO = '64b0000000000000000000aa';
 /** The screen with its first reply (or failure); `events` records what it did to the app around it. */
 function open(reply: YoutubeReply | Error) {
   const events: string[] = [];
-  const note = (what: string) => () => void events.push(what);
   TestBed.configureTestingModule({
     imports: [PlayYoutubePageModule],
     providers: [
@@ -29,23 +28,7 @@ function open(reply: YoutubeReply | Error) {
           saveVODTime: async () => ({ playtime: 0 }),
         },
       },
-      {
-        provide: PlayerChrome,
-        useValue: {
-          sideMenu: (on: boolean) => events.push(`menu ${on}`),
-          orientation: { lock: async (o: string) => void events.push(`lock ${o}`) },
-          statusBar: {
-            hide: async () => void events.push('bar hidden'),
-            show: async () => void events.push('bar shown'),
-          },
-          announce: note('announce'),
-          release: note('release'),
-          toast: (m: string) => events.push(`toast ${m}`),
-          checkError: note('checkError'),
-          goBack: note('back'),
-          home: note('home'),
-        },
-      },
+      recordingPlayerChrome(events),
     ],
   });
   const fixture = TestBed.createComponent(PlayYoutubePage);
