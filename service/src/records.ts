@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { nowSecs, type ServiceContext } from './context.js';
 import { oid } from './ids.js';
-import { attemptState } from './routes/exam.js';
+import { attemptState } from './exam/attempts.js';
 import type { ChapterRow, InstituteRow, PackageRow, ResourceRow, SeriesRow, TestRow } from './rows.js';
 
 /** Who a reply is built for: the records carry this student's purchases, progress and clocks. */

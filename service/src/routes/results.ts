@@ -10,16 +10,9 @@ import { pageNumber, totalPages } from '../fields.js';
 import { isObjectId, oid } from '../ids.js';
 import { publicUrl } from '../records.js';
 import type { TestRow } from '../rows.js';
-import {
-  attemptState,
-  ensureExamSchema,
-  lastSubmitted,
-  type AnswerRecord,
-  type AttemptRow,
-  type ExamQuestionRow,
-  type ExamSubjectRow,
-  type ExamTestRow,
-} from './exam.js';
+import { attemptState, ensureExamSchema, lastSubmitted } from '../exam/attempts.js';
+import type { AttemptRow, ExamQuestionRow, ExamSubjectRow, ExamTestRow } from '../exam/rows.js';
+import type { AnswerRecord } from '../exam/scoring.js';
 
 const ROOT = '/api/tests';
 const schema = readFileSync(new URL('../schema/results.sql', import.meta.url), 'utf8');
