@@ -8,31 +8,18 @@ import type { ServiceContext } from './context.js';
 import type { Db } from './db.js';
 import { refused } from './envelope.js';
 import { stdoutLog, type LogLine } from './log.js';
+import { registerAccountRoutes } from './routes/accounts.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
+import { registerExamRoutes } from './routes/exam.js';
+import { registerInformationRoutes } from './routes/information.js';
 import { registerLibraryRoutes } from './routes/library.js';
+import { registerPaymentPage } from './routes/payment-page.js';
+import { registerPlayerRoutes } from './routes/players.js';
 import { registerPurchaseRoutes } from './routes/purchase.js';
+import { registerResultsRoutes } from './routes/results.js';
 import { findFile, sendFile } from './static-files.js';
 import { registerTestHooks } from './test-hooks.js';
-// route imports: accounts
-import { registerAccountRoutes } from './routes/accounts.js';
-// (end of accounts imports)
-// route imports: exam
-import { registerExamRoutes } from './routes/exam.js';
-// (end of exam imports)
-// route imports: results
-import { registerResultsRoutes } from './routes/results.js';
-// (end of results imports)
-// route imports: catalogue
-// (end of catalogue imports)
-// route imports: library
-// (end of library imports)
-// route imports: players
-import { registerPlayerRoutes } from './routes/players.js';
-// (end of players imports)
-// route imports: information
-import { registerInformationRoutes } from './routes/information.js';
-// (end of information imports)
 
 export interface ServerOptions {
   db: Db;
@@ -118,28 +105,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerAuthRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerLibraryRoutes(app, ctx);
-  registerPurchaseRoutes(app, ctx);
-  // routes: accounts
   registerAccountRoutes(app, ctx);
-  // (end of accounts routes)
-  // routes: exam
+  registerCatalogueRoutes(app, ctx);
+  registerPurchaseRoutes(app, ctx);
+  registerPaymentPage(app, ctx);
+  registerLibraryRoutes(app, ctx);
   registerExamRoutes(app, ctx);
-  // (end of exam routes)
-  // routes: results
   registerResultsRoutes(app, ctx);
-  // (end of results routes)
-  // routes: catalogue
-  // (end of catalogue routes)
-  // routes: library
-  // (end of library routes)
-  // routes: players
   registerPlayerRoutes(app, ctx);
-  // (end of players routes)
-  // routes: information
   registerInformationRoutes(app, ctx);
-  // (end of information routes)
   if (options.testMode) registerTestHooks(app, ctx);
 
   const serveFrom =

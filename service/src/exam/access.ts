@@ -1,5 +1,5 @@
 import { nowSecs, type ServiceContext } from '../context.js';
-import { isPurchased } from '../records.js';
+import { isPurchased } from '../purchases.js';
 import type { StudentRow, TestRow } from '../rows.js';
 import { examTest, openAttempt } from './attempts.js';
 import type { ExamTestRow } from './rows.js';

@@ -241,6 +241,14 @@ describe('institute information', () => {
     }
   });
 
+  it('describes the institute to the app-info operation', async () => {
+    const body = (await service.call({ url: `${AUTH}/get-app-info/${INSTITUTE}?devicetype=android` })).json();
+    expect(body).toMatchObject({
+      status: true,
+      data: { _id: { $oid: INSTITUTE }, name_organization: 'Quillory Demo Academy', androidlink: /^https:\/\// },
+    });
+  });
+
   it('answers check-update with the build version until a test hook changes it', async () => {
     const check = async () =>
       (await service.call({ url: `${AUTH}/check-update/${INSTITUTE}?devicetype=android` })).json();

@@ -7,13 +7,17 @@ import { ok, refused, type Envelope } from '../envelope.js';
 import { fieldsOf, filledField, textField, type Fields } from '../fields.js';
 import { isObjectId, newId, oid } from '../ids.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
-import { appInfo, publicUrl } from '../records.js';
+import { publicUrl } from '../records.js';
 import type { AppUpdateRow, CourseRow, InstituteRow, StudentRow } from '../rows.js';
 import { createSession, endAllSessions, endSession, liveSessions } from '../sessions.js';
 
 const ROOT = '/api/auth';
 const MOBILE = /^\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type ClientRoute = { Params: { client: string } };
+type InstituteRoute = { Params: { institute: string } };
+type StudentRoute = { Params: { sid: string } };
 
 function studentByMobile(ctx: ServiceContext, institute: InstituteRow, mobile: string): StudentRow | undefined {
   return ctx.db.prepare('SELECT * FROM students WHERE institute_id = ? AND mobile = ?').get(institute.id, mobile) as
@@ -54,12 +58,39 @@ function isUniqueViolation(err: unknown): boolean {
   return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** The institute as the app-info operation describes it. */
+function appInfo(ctx: ServiceContext, institute: InstituteRow): Record<string, unknown> {
+  return {
+    _id: oid(institute.id),
+    name_organization: institute.name_organization,
+    androidlink: institute.androidlink,
+    ioslink: institute.ioslink,
+    chat_url: ctx.chatUrl,
+  };
+}
+
 /** The account family: registration, sign-in, codes, recovery, sign-out and the institute's public info. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const byClient = { preHandler: [clientCheck(ctx)] };
   const byInstitute = { preHandler: [instituteCheck(ctx)] };
 
-  app.post(`${ROOT}/signup/:client`, byClient, async (request) => {
+  app.post<ClientRoute>(`${ROOT}/signup/:client`, byClient, signup);
+  app.post<ClientRoute>(`${ROOT}/login/:client`, byClient, login);
+  app.post<ClientRoute>(`${ROOT}/forgot-password-otp/:client`, byClient, forgotPasswordOtp);
+  app.post<ClientRoute>(`${ROOT}/forgot-verify-otp/:client`, byClient, forgotVerifyOtp);
+  app.post<ClientRoute>(`${ROOT}/reset-password/:client`, byClient, resetPassword);
+  // The app posts this one as a plain text body holding JSON; the text parser turns it into fields.
+  app.post<ClientRoute>(`${ROOT}/resend-code/:client`, byClient, resendCode);
+  app.post<ClientRoute>(`${ROOT}/verify/:client`, byClient, verify);
+  app.get(`${ROOT}/logout`, { preHandler: [sessionCheck(ctx)] }, logout);
+  app.post<StudentRoute>(`${ROOT}/verify-device/:sid`, verifyDevice);
+  app.get<StudentRoute>(`${ROOT}/resend-otp/:sid`, resendOtp);
+  app.get<InstituteRoute>(`${ROOT}/get-courses/:institute`, byInstitute, getCourses);
+  app.get<InstituteRoute>(`${ROOT}/check-update/:institute`, byInstitute, checkUpdate);
+  app.get<InstituteRoute>(`${ROOT}/get-banner/:institute`, byInstitute, getBanner);
+  app.get<InstituteRoute>(`${ROOT}/get-app-info/:institute`, byInstitute, getAppInfo);
+
+  async function signup(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const names = ['firstname', 'lastname', 'email', 'mobile', 'password', 'confirm_password', 'country'];
@@ -105,9 +136,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     issueCode(ctx, studentById(ctx, id) as StudentRow, 'verify');
     return ok({ id }, { msg: 'Sign Up Successful. Enter the code sent to your mobile number.' });
-  });
+  }
 
-  app.post(`${ROOT}/login/:client`, byClient, async (request) => {
+  async function login(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const mobile = filledField(body, 'username');
@@ -134,9 +165,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
     return signedIn(request, student, token, 'Login Successful');
-  });
+  }
 
-  app.post(`${ROOT}/forgot-password-otp/:client`, byClient, async (request) => {
+  async function forgotPasswordOtp(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const mobile = filledField(fieldsOf(request.body), 'mobile');
     if (!mobile || !MOBILE.test(mobile)) return refused('Enter a 10-digit mobile number');
@@ -144,9 +175,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!student) return refused('This mobile number is not registered');
     issueCode(ctx, student, 'reset');
     return ok(undefined, { msg: 'A code has been sent to your mobile number' });
-  });
+  }
 
-  app.post(`${ROOT}/forgot-verify-otp/:client`, byClient, async (request) => {
+  async function forgotVerifyOtp(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const mobile = filledField(body, 'mobile');
@@ -157,9 +188,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const result = checkCode(ctx, student.id, 'reset', otp, false);
     if (result !== 'ok') return refused(codeCheckMessages[result]);
     return ok(undefined, { msg: 'Code verified. Set your new password.' });
-  });
+  }
 
-  app.post(`${ROOT}/reset-password/:client`, byClient, async (request) => {
+  async function resetPassword(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const mobile = filledField(body, 'mobile');
@@ -176,19 +207,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     ctx.db.prepare('UPDATE students SET password_hash = ? WHERE id = ?').run(passwordHash, student.id);
     endAllSessions(ctx, student.id);
     return ok(undefined, { msg: 'Password changed. Sign in with your new password.' });
-  });
+  }
 
-  // The app posts this one as a plain text body holding JSON; the text parser turns it into fields.
-  app.post(`${ROOT}/resend-code/:client`, byClient, async (request) => {
+  async function resendCode(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const student = studentById(ctx, textField(fieldsOf(request.body), 'student_id'), institute);
     if (!student) return refused('Account not found');
     if (student.verified) return refused('This account is already verified. Please sign in.');
     issueCode(ctx, student, 'verify');
     return ok(undefined, { msg: 'Code Sent' });
-  });
+  }
 
-  app.post(`${ROOT}/verify/:client`, byClient, async (request) => {
+  async function verify(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const code = filledField(body, 'code');
@@ -202,15 +232,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const device = deviceOf(body);
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
     return signedIn(request, student, token, 'Account verified');
-  });
+  }
 
-  app.get(`${ROOT}/logout`, { preHandler: [sessionCheck(ctx)] }, async (request) => {
+  async function logout(request: FastifyRequest): Promise<Envelope> {
     endSession(ctx, checked(request.session, 'session'));
     return ok(undefined, { msg: 'Signed out' });
-  });
+  }
 
   // Confirms a sign-in from a new device of a single-device account; that device then takes over.
-  app.post<{ Params: { sid: string } }>(`${ROOT}/verify-device/:sid`, async (request) => {
+  async function verifyDevice(request: FastifyRequest<StudentRoute>): Promise<Envelope> {
     const body = fieldsOf(request.body);
     const otp = filledField(body, 'otp');
     if (!otp) return refused('Enter the code sent to your mobile number');
@@ -222,25 +252,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const device = deviceOf(body);
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
     return signedIn(request, student, token, 'Login Successful');
-  });
+  }
 
-  app.get<{ Params: { sid: string } }>(`${ROOT}/resend-otp/:sid`, async (request) => {
+  async function resendOtp(request: FastifyRequest<StudentRoute>): Promise<Envelope> {
     const student = studentById(ctx, request.params.sid);
     if (!student || !student.verified) return refused('Account not found');
     issueCode(ctx, student, 'device');
     return ok(undefined, { msg: 'Code Sent' });
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/get-courses/:institute`, byInstitute, async (request) => {
+  async function getCourses(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'institute');
     const rows = ctx.db
       .prepare('SELECT * FROM courses WHERE institute_id = ? ORDER BY sort, title')
       .all(institute.id) as CourseRow[];
     if (rows.length === 0) return refused('No Courses added');
     return ok(rows.map((c) => ({ _id: oid(c.id), title: c.title, description: c.description })));
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/check-update/:institute`, byInstitute, async (request) => {
+  async function checkUpdate(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'institute');
     const update = ctx.db.prepare('SELECT * FROM app_updates WHERE institute_id = ?').get(institute.id) as
       AppUpdateRow | undefined;
@@ -253,18 +283,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       ios_force: update.ios_force === 1,
       ioslink: institute.ioslink,
     });
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/get-banner/:institute`, byInstitute, async (request) => {
+  async function getBanner(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'institute');
     const rows = ctx.db.prepare('SELECT image FROM banners WHERE institute_id = ? ORDER BY sort').all(institute.id) as {
       image: string;
     }[];
     const urls = rows.map((b) => ({ url: publicUrl(request, b.image) }));
     return ok(urls, { urls });
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/get-app-info/:institute`, byInstitute, async (request) =>
-    ok(appInfo(checked(request.institute, 'institute'), ctx)),
-  );
+  async function getAppInfo(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
+    return ok(appInfo(ctx, checked(request.institute, 'institute')));
+  }
 }
