@@ -8,19 +8,23 @@ const MAX_QUESTION_SECS = 86_400;
 
 /**
  * The answer records of a save, read against the test's questions (id to question type); null when
- * the list is malformed.
+ * the list is malformed. A record of a question the test does not have (one removed since the
+ * attempt began) is left out rather than refusing the list, so a stale record never blocks the
+ * student's other answers.
  */
 export function readRecords(value: unknown, questionTypes: ReadonlyMap<string, string>): AnswerRecord[] | null {
-  if (!Array.isArray(value) || value.length > questionTypes.size + 10) return null;
+  if (!Array.isArray(value) || value.length > 2 * questionTypes.size + 10) return null;
   const out: AnswerRecord[] = [];
   const seen = new Set<string>();
   for (const item of value) {
     const f = fieldsOf(item);
     if (!f) return null;
     const qid = f['qid'];
-    if (typeof qid !== 'string' || !questionTypes.has(qid) || seen.has(qid)) return null;
+    if (typeof qid !== 'string') return null;
+    const qtype = questionTypes.get(qid);
+    if (qtype === undefined) continue;
+    if (seen.has(qid)) return null;
     seen.add(qid);
-    const qtype = questionTypes.get(qid)!;
     let ans: AnswerRecord['ans'];
     const raw = f['ans'];
     if (typeof raw === 'string' || typeof raw === 'number') {

@@ -160,9 +160,18 @@ describe('exam operations', () => {
       body: { response: [], remaining_time: 1, test_id: testId('po-quant-1'), submitted: 'y' },
     },
     {
-      name: 'a question of another test',
+      name: 'a record without a question id',
       body: {
-        response: [{ qid: qid('po-mock-2', 0), ans: 'a', tt: 1, qtype: 'MCQ' }],
+        response: [{ ans: 'a', tt: 1, qtype: 'MCQ' }],
+        remaining_time: 1,
+        test_id: testId('po-quant-1'),
+        submitted: 'No',
+      },
+    },
+    {
+      name: 'an answer of the wrong kind',
+      body: {
+        response: [{ qid: qid('po-quant-1', 0), ans: ['a'], tt: 1, qtype: 'MCQ' }],
         remaining_time: 1,
         test_id: testId('po-quant-1'),
         submitted: 'No',
@@ -188,6 +197,26 @@ describe('exam operations', () => {
     const reply = await save(asha, body);
     expect(reply.status).toBe(false);
     expect(typeof reply.msg).toBe('string');
+  });
+
+  it('keeps the answers of a save and leaves out records of questions the test does not have', async () => {
+    const t = 'po-quant-1';
+    const kept = { qid: qid(t, 1), ans: 'c', tt: 9, qtype: 'MCQ' };
+    const stale = [
+      { qid: qid('po-mock-2', 0), ans: 'a', tt: 1, qtype: 'MCQ' },
+      { qid: 'f'.repeat(24), ans: { a: ['p'] }, tt: 3, qtype: 'MTQ' },
+    ];
+    const body = await save(asha, {
+      response: [stale[0], kept, stale[1]],
+      remaining_time: 900,
+      test_id: testId(t),
+      submitted: 'No',
+    });
+    expect(body.status).toBe(true);
+    const attempt = service.db
+      .prepare("SELECT response FROM exam_attempts WHERE test_id = ? AND state = 'open'")
+      .get(testId(t)) as { response: string };
+    expect(JSON.parse(attempt.response)).toEqual([kept]);
   });
 
   it('stores the subjects submitted under the lock and sends them back', async () => {
