@@ -299,3 +299,57 @@ describe('exam operations', () => {
     });
   });
 });
+
+describe('who may save and submit answers', () => {
+  let service: TestService;
+  let asha: string;
+  let stranger: string;
+  beforeAll(async () => {
+    service = await startTestService();
+    asha = await service.signIn('9000000001');
+    // a new student who owns nothing
+    const { mobile } = (await service.call({ url: '/test-hooks/students', method: 'POST' })).json();
+    stranger = await service.signIn(mobile);
+  });
+  afterAll(() => service.app.close());
+
+  const call = async (token: string, path: string, body?: Record<string, unknown>) =>
+    (await service.call({ url: `${TESTS}/${path}`, token, body })).json();
+  const submit = (token: string, t: string, submitted = 'Yes') =>
+    call(token, `save-test-response/${INSTITUTE}`, { test_id: testId(t), submitted, response: [], remaining_time: 60 });
+
+  it.each([
+    { name: 'a paid test of a package the student does not own', who: 'stranger', t: 'cgl-mock-2', msg: /Buy/ },
+    { name: 'a paid test that opens in three days', who: 'stranger', t: 'cgl-mock-3', msg: /Buy/ },
+    { name: 'a test of an owned package that has not opened', who: 'asha', t: 'po-mock-3', msg: /not started/ },
+    { name: 'a closed test never begun', who: 'asha', t: 'po-mock-0', msg: /closed/ },
+  ])('refuses answers and subjects for $name, and gives no report of it', async ({ who, t, msg }) => {
+    const token = who === 'asha' ? asha : stranger;
+    const saved = await submit(token, t);
+    expect(saved).toMatchObject({ status: false, msg: expect.stringMatching(msg) });
+    const subjects = await call(token, `save-submitted-subject/${INSTITUTE}/${testId(t)}`, {
+      subjects: [seedId(`exam-subject:${t}:0`)],
+    });
+    expect(subjects).toMatchObject({ status: false, msg: expect.stringMatching(msg) });
+    const attempts = service.db.prepare('SELECT count(*) AS n FROM exam_attempts WHERE test_id = ?').get(testId(t)) as {
+      n: number;
+    };
+    expect(attempts.n).toBe(0);
+    const answers = await call(token, `questionwise/${INSTITUTE}/${testId(t)}`);
+    expect(answers.status).toBe(false);
+    expect(answers.data).toBeUndefined();
+  });
+
+  it('takes a free test from a student who does not own its package', async () => {
+    expect(await submit(stranger, 'cgl-mock-1')).toMatchObject({ status: true, msg: 'Test submitted' });
+    expect((await call(stranger, `questionwise/${INSTITUTE}/${testId('cgl-mock-1')}`)).status).toBe(true);
+  });
+
+  it('submits an attempt begun inside the window after the window has closed', async () => {
+    expect((await submit(asha, 'po-mock-2', 'No')).status).toBe(true);
+    service.advance(31 * 24 * 3600);
+    const later = await service.signIn('9000000001');
+    expect((await submit(later, 'po-mock-1')).msg).toMatch(/closed/);
+    expect(await submit(later, 'po-mock-2')).toMatchObject({ status: true, msg: 'Test submitted' });
+  });
+});

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, instituteCheck, sessionCheck } from '../checks.js';
 import { nowSecs, type ServiceContext } from '../context.js';
 import { ok, refused, type Envelope } from '../envelope.js';
-import { testForDetails, testOfInstitute, type DetailsParams } from '../exam/access.js';
+import { testForDetails, testForSave, type DetailsParams } from '../exam/access.js';
 import { readRecords, wholeSecs } from '../exam/answers.js';
 import {
   attemptForSave,
@@ -21,7 +21,7 @@ import {
 } from '../exam/attempts.js';
 import type { ExamQuestionRow } from '../exam/rows.js';
 import { fieldsOf } from '../fields.js';
-import { isObjectId, oid } from '../ids.js';
+import { oid } from '../ids.js';
 import { publicUrl } from '../records.js';
 import { receiveImage, storeImage, uploadFolder } from '../uploads.js';
 
@@ -123,9 +123,10 @@ export function registerExamRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const student = checked(request.student, 'session');
     const inst = checked(request.institute, 'institute');
     const body = fieldsOf(request.body);
-    const testId = typeof body?.['test_id'] === 'string' ? body['test_id'] : '';
-    const test = isObjectId(testId) ? testOfInstitute(ctx, inst.id, testId) : undefined;
-    if (!body || !test) return refused('Unknown test');
+    if (!body) return refused('Unknown test');
+    const access = testForSave(ctx, student.id, inst.id, typeof body['test_id'] === 'string' ? body['test_id'] : '');
+    if (typeof access === 'string') return refused(access);
+    const { test } = access;
     const submitted = body['submitted'];
     if (submitted !== 'Yes' && submitted !== 'No') return refused('submitted must be "Yes" or "No"');
     const questions = questionsOf(ctx.db, test.id);
@@ -164,8 +165,9 @@ export function registerExamRoutes(app: FastifyInstance, ctx: ServiceContext): v
   async function saveSubmittedSubject(request: FastifyRequest<SubjectsRoute>): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const inst = checked(request.institute, 'institute');
-    const test = testOfInstitute(ctx, inst.id, request.params.test_id);
-    if (!test) return refused('Unknown test');
+    const access = testForSave(ctx, student.id, inst.id, request.params.test_id);
+    if (typeof access === 'string') return refused(access);
+    const { test } = access;
     const subjectIds = new Set(subjectsOf(ctx.db, test.id).map((s) => s.id));
     const list = fieldsOf(request.body)?.['subjects'];
     if (!Array.isArray(list) || !list.every((s): s is string => typeof s === 'string' && subjectIds.has(s))) {

@@ -10,6 +10,7 @@ import { pageNumber, totalPages } from '../fields.js';
 import { isObjectId, oid } from '../ids.js';
 import { publicUrl } from '../records.js';
 import type { TestRow } from '../rows.js';
+import { testForResults } from '../exam/access.js';
 import { attemptState, ensureExamSchema, lastSubmitted } from '../exam/attempts.js';
 import type { AttemptRow, ExamQuestionRow, ExamSubjectRow, ExamTestRow } from '../exam/rows.js';
 import type { AnswerRecord } from '../exam/scoring.js';
@@ -111,14 +112,14 @@ export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<TestRoute>(`${ROOT}/reattempt_test/:institute/:test_id`, signedIn, reattemptTest);
   app.get<PackageRoute>(`${ROOT}/get-live-test/:institute/:package_id`, signedIn, getLiveTest);
 
-  /** The test and the student's latest submitted attempt at it, or the refusal. */
+  /** The test and the student's own latest submitted attempt at it, or the refusal. */
   function reportOf(
     studentId: string,
     instituteId: string,
     testId: string,
   ): { test: TestRow; attempt: AttemptRow } | string {
-    const test = testOfInstitute(ctx.db, instituteId, testId);
-    if (!test) return 'This test is not available.';
+    const test = testForResults(ctx, studentId, instituteId, testId);
+    if (typeof test === 'string') return test;
     const attempt = lastSubmitted(ctx.db, studentId, test.id);
     if (!attempt) return 'You have not submitted this test yet.';
     return { test, attempt };
@@ -156,11 +157,12 @@ export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext)
   }
 
   async function getToppersList(request: FastifyRequest<ToppersRoute>): Promise<Envelope> {
+    const student = checked(request.student, 'session');
     const inst = checked(request.institute, 'institute');
     const page = pageNumber(request.params.page);
     if (page === null) return refused('Invalid page');
-    const test = testOfInstitute(ctx.db, inst.id, request.params.test_id);
-    if (!test) return refused('This test is not available.');
+    const test = testForResults(ctx, student.id, inst.id, request.params.test_id);
+    if (typeof test === 'string') return refused(test);
     const ranked = rankedAttempts(ctx.db, test.id);
     const nameOf = ctx.db.prepare('SELECT firstname, lastname FROM students WHERE id = ?');
     const rows = ranked.slice(page * TOPPERS_PAGE_SIZE, (page + 1) * TOPPERS_PAGE_SIZE).map((a) => ({
