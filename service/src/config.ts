@@ -18,3 +18,32 @@ export const CODE_LIFETIME_SECS = 10 * 60;
 /** A one-time code is void after this many wrong tries. */
 export const CODE_MAX_WRONG_TRIES = 5;
 export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * Origins the app runs on when it is not served by this service: the Android and iOS shells and
+ * the development server. The service's own address needs no entry (the app it serves is on it).
+ */
+export const APP_ORIGINS: readonly string[] = [
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost:4200',
+  'http://127.0.0.1:4200',
+];
+
+/** How often a student may do something that is cheap to ask for and costly to receive in bulk. */
+export interface RateLimit {
+  max: number;
+  windowSecs: number;
+}
+
+/** Limits against guessing and flooding; tests pass smaller ones. */
+export interface Limits {
+  /** Messages one student may send to the institute. */
+  messages: RateLimit;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  messages: { max: 10, windowSecs: 15 * 60 },
+};

@@ -51,7 +51,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
   const logLines: string[] = [];
   const log = (line: string) => void logLines.push(line);
   const outbox = new CodeOutbox(log);
-  const app = buildServer({
+  const app = await buildServer({
     db,
     dataDir: mkdtempSync(join(tmpdir(), 'quillory-service-')),
     testMode: true,

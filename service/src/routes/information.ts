@@ -44,7 +44,16 @@ export function registerInformationRoutes(app: FastifyInstance, ctx: ServiceCont
 
   app.get<PageRoute>(`${ROOT}/get-news/:institute/:page`, signedIn, getNews);
   app.get<PageRoute>(`${ROOT}/get-messages/:institute/:page`, signedIn, getMessages);
-  app.post<InstituteRoute>(`${ROOT}/send-messages/:institute`, signedIn, sendMessages);
+  // A student may send a few messages in a while; the limit counts per student, after the session check.
+  const fewMessages = {
+    rateLimit: {
+      hook: 'preHandler',
+      max: ctx.limits.messages.max,
+      timeWindow: ctx.limits.messages.windowSecs * 1000,
+      keyGenerator: (request: FastifyRequest) => `messages:${request.student?.id ?? request.ip}`,
+    },
+  } as const;
+  app.post<InstituteRoute>(`${ROOT}/send-messages/:institute`, { ...signedIn, config: fewMessages }, sendMessages);
 
   // The latest news first; an attachment goes out as an absolute address, or '' when there is none.
   async function getNews(request: FastifyRequest<PageRoute>): Promise<Envelope> {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { recordPurchase } from '../purchases.js';
@@ -27,17 +28,35 @@ function escapeHtml(text: string): string {
 
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
 
-function page(reply: FastifyReply, code: number, title: string, body: string): FastifyReply {
-  const html = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
 body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f5f8;color:#222}
 main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 1px 6px rgb(0 0 0 / 12%)}
 h1{font-size:20px;margin:0 0 16px}.amount{font-size:28px;font-weight:700;margin:8px 0 24px}
 form{display:inline}button{font:inherit;font-size:16px;padding:10px 20px;border-radius:8px;border:0;margin-right:8px;cursor:pointer}
 .pay{background:#1e6fd9;color:#fff}.cancel{background:#e0e0e0;color:#222}
-</style></head><body><main>${body}</main></body></html>`;
+`;
+
+/** The page's one style sheet, its forms posting back here, and nothing else. */
+const pagePolicy = {
+  helmet: {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'none'"],
+        styleSrc: [`'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`],
+        formAction: ["'self'"],
+        baseUri: ["'none'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+  },
+} as const;
+
+function page(reply: FastifyReply, code: number, title: string, body: string): FastifyReply {
+  const html = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
   return reply
     .code(code)
     .header('content-type', 'text/html; charset=utf-8')
@@ -46,8 +65,8 @@ form{display:inline}button{font:inherit;font-size:16px;padding:10px 20px;border-
 }
 
 export function registerPaymentPage(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<OrderRoute>('/pay/:order', showOrder);
-  app.post<ChoiceRoute>('/pay/:order/:choice', chooseOrder);
+  app.get<OrderRoute>('/pay/:order', pagePolicy, showOrder);
+  app.post<ChoiceRoute>('/pay/:order/:choice', pagePolicy, chooseOrder);
 
   function findOrder(id: string): OrderRow | undefined {
     return ctx.db.prepare('SELECT * FROM payment_orders WHERE id = ?').get(id) as OrderRow | undefined;
