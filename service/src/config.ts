@@ -38,12 +38,29 @@ export interface RateLimit {
   windowSecs: number;
 }
 
+/** How failed tries of something guessable lock further tries. */
+export interface BackOff {
+  /** Failures allowed before the first lock. */
+  freeFailures: number;
+  /** The first lock; each further failure doubles it, up to `maxLockSecs`. */
+  firstLockSecs: number;
+  maxLockSecs: number;
+  /** A count with no failure for this long starts again from nothing. */
+  forgetAfterSecs: number;
+}
+
 /** Limits against guessing and flooding; tests pass smaller ones. */
 export interface Limits {
+  /** Failed sign-ins of one account (by mobile number); a successful sign-in forgets them. */
+  signInPerAccount: BackOff;
+  /** Failed sign-ins from one client address, whatever the account; many students may share one. */
+  signInPerAddress: BackOff;
   /** Messages one student may send to the institute. */
   messages: RateLimit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
+  signInPerAccount: { freeFailures: 5, firstLockSecs: 30, maxLockSecs: 15 * 60, forgetAfterSecs: 24 * 3600 },
+  signInPerAddress: { freeFailures: 20, firstLockSecs: 30, maxLockSecs: 15 * 60, forgetAfterSecs: 3600 },
   messages: { max: 10, windowSecs: 15 * 60 },
 };

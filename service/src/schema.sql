@@ -279,3 +279,14 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+
+-- Tries of something that can be guessed (a password, a one-time code), per account or client
+-- address: counted so that repeated failures lock further tries for a while.
+CREATE TABLE IF NOT EXISTS failure_counts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (scope, key)
+);

@@ -103,6 +103,73 @@ describe('login', () => {
   });
 });
 
+describe('sign-in throttle', () => {
+  const attempt = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+    service
+      .call({
+        url: `${AUTH}/login/${CLIENT}?devicetype=android`,
+        body: { username, password, fcmtoken: 'phone-a', deviceType: ['android'] },
+        remoteAddress,
+      })
+      .then((reply) => reply.json() as { status: boolean; msg: string });
+  const fail = (username = '9000000001', from?: string) => attempt(username, 'wrong-password', from);
+  const THROTTLED = /^Too many failed sign-ins\. Try again in /;
+
+  it('locks an account after five failures, even for the right password, and lets it in once the lock lifts', async () => {
+    for (let i = 0; i < 6; i++) expect((await fail()).msg).toBe('Invalid mobile number or password');
+    expect((await attempt('9000000001', PASSWORD)).msg).toBe('Too many failed sign-ins. Try again in 30 seconds.');
+    service.advance(29);
+    expect((await attempt('9000000001', PASSWORD)).msg).toMatch(THROTTLED);
+    service.advance(1);
+    expect((await attempt('9000000001', PASSWORD)).status).toBe(true);
+    // a sign-in forgets the failures: five more are free again
+    for (let i = 0; i < 6; i++) expect((await fail()).msg).toBe('Invalid mobile number or password');
+  });
+
+  it('doubles the lock with each failure after it lifts, up to fifteen minutes', async () => {
+    for (let i = 0; i < 6; i++) await fail();
+    const locks: string[] = [];
+    for (const secs of [30, 60, 120, 240, 480, 900, 900]) {
+      service.advance(secs);
+      await fail();
+      locks.push((await fail()).msg.replace(THROTTLED, ''));
+    }
+    expect(locks).toEqual([
+      '1 minute.',
+      '2 minutes.',
+      '4 minutes.',
+      '8 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+    ]);
+  });
+
+  it('keeps one account’s failures from locking another account', async () => {
+    for (let i = 0; i < 6; i++) await fail('9000000001');
+    expect((await attempt('9000000101', PASSWORD)).status).toBe(true);
+  });
+
+  it('locks a client address that fails on many accounts, and no other address', async () => {
+    const mobiles = Array.from({ length: 21 }, (_, i) => `98765${String(i).padStart(5, '0')}`);
+    for (const mobile of mobiles)
+      expect((await fail(mobile, '10.0.0.7')).msg).toBe('Invalid mobile number or password');
+    expect((await attempt('9000000001', PASSWORD, '10.0.0.7')).msg).toMatch(THROTTLED);
+    expect((await attempt('9000000001', PASSWORD, '10.0.0.8')).status).toBe(true);
+  });
+
+  it('does not let tries sent all at once past the lock', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, () => fail()));
+    const checked = replies.filter((r) => r.msg === 'Invalid mobile number or password');
+    expect(checked).toHaveLength(6);
+    expect(replies.filter((r) => THROTTLED.test(r.msg))).toHaveLength(24);
+  });
+
+  it('counts no right password against the client address', async () => {
+    for (let i = 0; i < 40; i++) expect((await attempt('9000000001', PASSWORD, '10.0.0.9')).status).toBe(true);
+  });
+});
+
 describe('signup', () => {
   const valid = {
     firstname: 'Nisha',

@@ -10,6 +10,7 @@ import { hashPassword, verifyPassword } from '../passwords.js';
 import { publicUrl } from '../records.js';
 import type { AppUpdateRow, CourseRow, InstituteRow, StudentRow } from '../rows.js';
 import { createSession, endAllSessions, endSession, liveSessions } from '../sessions.js';
+import { Throttle, waitText } from '../throttle.js';
 
 const ROOT = '/api/auth';
 const MOBILE = /^\d{10}$/;
@@ -73,6 +74,8 @@ function appInfo(ctx: ServiceContext, institute: InstituteRow): Record<string, u
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const byClient = { preHandler: [clientCheck(ctx)] };
   const byInstitute = { preHandler: [instituteCheck(ctx)] };
+  const accountSignIns = new Throttle(ctx, 'sign-in:account', ctx.limits.signInPerAccount);
+  const addressSignIns = new Throttle(ctx, 'sign-in:address', ctx.limits.signInPerAddress);
 
   app.post<ClientRoute>(`${ROOT}/signup/:client`, byClient, signup);
   app.post<ClientRoute>(`${ROOT}/login/:client`, byClient, login);
@@ -144,10 +147,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const mobile = filledField(body, 'username');
     const password = textField(body, 'password');
     if (!mobile || !password) return refused('Enter your mobile number and password');
+    // Locked out while either the account or the client address has failed too often: the password
+    // is not even checked, so a right one waits too.
+    const account = `${institute.id}:${mobile}`;
+    const wait = Math.max(accountSignIns.waitFor(account), addressSignIns.waitFor(request.ip));
+    if (wait > 0) return refused(`Too many failed sign-ins. Try again in ${waitText(wait)}.`);
+    accountSignIns.count(account);
+    addressSignIns.count(request.ip);
     const student = studentByMobile(ctx, institute, mobile);
     if (!student || !(await verifyPassword(password, student.password_hash))) {
       return refused('Invalid mobile number or password');
     }
+    accountSignIns.succeeded(account, true);
+    addressSignIns.succeeded(request.ip, false);
     if (!student.verified) {
       issueCode(ctx, student, 'verify');
       return ok(
