@@ -49,12 +49,24 @@ export interface BackOff {
   forgetAfterSecs: number;
 }
 
+/** How often one-time codes of a kind may be sent to one number, and how wrong codes lock it. */
+export interface CodeLimits {
+  /** Least time between two codes. */
+  cooldownSecs: number;
+  perHour: number;
+  perDay: number;
+  /** Wrong codes of one account, counted across all the codes sent to it. */
+  wrongCodes: BackOff;
+}
+
 /** Limits against guessing and flooding; tests pass smaller ones. */
 export interface Limits {
   /** Failed sign-ins of one account (by mobile number); a successful sign-in forgets them. */
   signInPerAccount: BackOff;
   /** Failed sign-ins from one client address, whatever the account; many students may share one. */
   signInPerAddress: BackOff;
+  /** Password recovery codes (forgot password). */
+  resetCodes: CodeLimits;
   /** Messages one student may send to the institute. */
   messages: RateLimit;
 }
@@ -62,5 +74,11 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   signInPerAccount: { freeFailures: 5, firstLockSecs: 30, maxLockSecs: 15 * 60, forgetAfterSecs: 24 * 3600 },
   signInPerAddress: { freeFailures: 20, firstLockSecs: 30, maxLockSecs: 15 * 60, forgetAfterSecs: 3600 },
+  resetCodes: {
+    cooldownSecs: 60,
+    perHour: 5,
+    perDay: 10,
+    wrongCodes: { freeFailures: 10, firstLockSecs: 3600, maxLockSecs: 24 * 3600, forgetAfterSecs: 24 * 3600 },
+  },
   messages: { max: 10, windowSecs: 15 * 60 },
 };

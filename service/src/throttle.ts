@@ -69,9 +69,9 @@ export class Throttle {
   }
 }
 
-/** A wait as a student reads it: "30 seconds", "1 minute", "15 minutes". */
+/** A wait as a student reads it, rounded up: "30 seconds", "1 minute", "15 minutes", "2 hours". */
 export function waitText(secs: number): string {
-  if (secs < 60) return `${secs} second${secs === 1 ? '' : 's'}`;
-  const minutes = Math.ceil(secs / 60);
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  const [count, unit] =
+    secs < 60 ? [secs, 'second'] : secs < 3600 ? [Math.ceil(secs / 60), 'minute'] : [Math.ceil(secs / 3600), 'hour'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }

@@ -297,6 +297,65 @@ describe('one-time codes', () => {
   });
 });
 
+describe('password recovery limits', () => {
+  const post = (path: string, body: Record<string, unknown>) =>
+    service
+      .call({ url: `${AUTH}/${path}/${CLIENT}`, body })
+      .then((reply) => reply.json() as { status: boolean; msg: string });
+  const askCode = () => post('forgot-password-otp', { mobile: '9000000001' });
+  const checkOtp = (otp: string) => post('forgot-verify-otp', { mobile: '9000000001', otp });
+
+  it('sends no second code within a minute of the first', async () => {
+    expect((await askCode()).status).toBe(true);
+    service.advance(20);
+    expect(await askCode()).toEqual({ status: false, msg: 'A code was sent a moment ago. Ask again in 40 seconds.' });
+    service.advance(40);
+    expect((await askCode()).status).toBe(true);
+  });
+
+  it('sends five codes to a number in an hour and ten in a day', async () => {
+    const asked: boolean[] = [];
+    for (let hour = 0; hour < 3; hour++) {
+      for (let i = 0; i < 6; i++) {
+        asked.push((await askCode()).status);
+        service.advance(60);
+      }
+      service.advance(3600 - 6 * 60);
+    }
+    expect(asked).toEqual([
+      ...[true, true, true, true, true, false],
+      ...[true, true, true, true, true, false],
+      ...[false, false, false, false, false, false],
+    ]);
+    expect((await askCode()).msg).toMatch(/^Too many codes were sent to this number today\. Try again in 21 hours\.$/);
+    service.advance(21 * 3600);
+    expect((await askCode()).status).toBe(true);
+  });
+
+  it('locks recovery for an hour after ten wrong codes across codes, even for the right code', async () => {
+    for (let code = 0; code < 2; code++) {
+      await askCode();
+      for (let i = 0; i < 5; i++) expect((await checkOtp(wrongCode('9000000001'))).status).toBe(false);
+      service.advance(60);
+    }
+    await askCode();
+    expect((await checkOtp(wrongCode('9000000001'))).msg).toBe('Invalid code');
+    const locked = 'Too many wrong codes. Try again in 1 hour.';
+    expect(await checkOtp(lastCode('9000000001'))).toEqual({ status: false, msg: locked });
+    expect(await askCode()).toEqual({ status: false, msg: locked });
+    const reset = await post('reset-password', {
+      mobile: '9000000001',
+      otp: lastCode('9000000001'),
+      password: 'newpass1',
+      confirm_password: 'newpass1',
+    });
+    expect(reset).toEqual({ status: false, msg: locked });
+    service.advance(3600);
+    expect((await askCode()).status).toBe(true);
+    expect((await checkOtp(lastCode('9000000001'))).status).toBe(true);
+  });
+});
+
 describe('institute information', () => {
   it('lists the banners as addresses of pictures the service serves', async () => {
     const body = (await service.call({ url: `${AUTH}/get-banner/${INSTITUTE}` })).json();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, clientCheck, instituteCheck, sessionCheck } from '../checks.js';
-import { checkCode, codeCheckMessages, issueCode } from '../codes.js';
+import { checkCode, issueCode, issueRefusal } from '../codes.js';
 import { MIN_PASSWORD_LENGTH } from '../config.js';
 import { nowSecs, type ServiceContext } from '../context.js';
 import { ok, refused, type Envelope } from '../envelope.js';
@@ -185,36 +185,40 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!mobile || !MOBILE.test(mobile)) return refused('Enter a 10-digit mobile number');
     const student = studentByMobile(ctx, institute, mobile);
     if (!student) return refused('This mobile number is not registered');
+    const refusal = issueRefusal(ctx, student.id, 'reset');
+    if (refusal) return refused(refusal);
     issueCode(ctx, student, 'reset');
     return ok(undefined, { msg: 'A code has been sent to your mobile number' });
   }
 
-  async function forgotVerifyOtp(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
-    const institute = checked(request.institute, 'client');
+  /** The student and the recovery code of a code check or a password reset, or the refusal. */
+  function recoveryOf(request: FastifyRequest<ClientRoute>): { student: StudentRow; otp: string } | string {
     const body = fieldsOf(request.body);
     const mobile = filledField(body, 'mobile');
     const otp = filledField(body, 'otp');
-    if (!mobile || !otp) return refused('Enter the code sent to your mobile number');
-    const student = studentByMobile(ctx, institute, mobile);
-    if (!student) return refused('This mobile number is not registered');
-    const result = checkCode(ctx, student.id, 'reset', otp, false);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    if (!mobile || !otp) return 'Enter the code sent to your mobile number';
+    const student = studentByMobile(ctx, checked(request.institute, 'client'), mobile);
+    return student ? { student, otp } : 'This mobile number is not registered';
+  }
+
+  async function forgotVerifyOtp(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
+    const recovery = recoveryOf(request);
+    if (typeof recovery === 'string') return refused(recovery);
+    const check = checkCode(ctx, recovery.student.id, 'reset', recovery.otp, false);
+    if (!check.ok) return refused(check.msg);
     return ok(undefined, { msg: 'Code verified. Set your new password.' });
   }
 
   async function resetPassword(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
-    const institute = checked(request.institute, 'client');
+    const recovery = recoveryOf(request);
+    if (typeof recovery === 'string') return refused(recovery);
+    const { student } = recovery;
     const body = fieldsOf(request.body);
-    const mobile = filledField(body, 'mobile');
-    const otp = filledField(body, 'otp');
-    if (!mobile || !otp) return refused('Enter the code sent to your mobile number');
-    const student = studentByMobile(ctx, institute, mobile);
-    if (!student) return refused('This mobile number is not registered');
     const password = textField(body, 'password');
     const problem = passwordProblem(password, textField(body, 'confirm_password'));
     if (problem) return refused(problem);
-    const result = checkCode(ctx, student.id, 'reset', otp, true);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const check = checkCode(ctx, student.id, 'reset', recovery.otp, true);
+    if (!check.ok) return refused(check.msg);
     const passwordHash = await hashPassword(password ?? '');
     ctx.db.prepare('UPDATE students SET password_hash = ? WHERE id = ?').run(passwordHash, student.id);
     endAllSessions(ctx, student.id);
@@ -238,8 +242,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const student = studentById(ctx, textField(body, 'student_id'), institute);
     if (!student) return refused('Account not found');
     if (student.verified) return refused('This account is already verified. Please sign in.');
-    const result = checkCode(ctx, student.id, 'verify', code, true);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const check = checkCode(ctx, student.id, 'verify', code, true);
+    if (!check.ok) return refused(check.msg);
     ctx.db.prepare('UPDATE students SET verified = 1 WHERE id = ?').run(student.id);
     const device = deviceOf(body);
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
@@ -258,8 +262,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!otp) return refused('Enter the code sent to your mobile number');
     const student = studentById(ctx, request.params.sid);
     if (!student) return refused('Account not found');
-    const result = checkCode(ctx, student.id, 'device', otp, true);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const check = checkCode(ctx, student.id, 'device', otp, true);
+    if (!check.ok) return refused(check.msg);
     endAllSessions(ctx, student.id);
     const device = deviceOf(body);
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
