@@ -38,7 +38,8 @@ function codeHash(id: string, code: string): Buffer {
 }
 
 function limitsOf(ctx: ServiceContext, purpose: CodePurpose): CodeLimits | null {
-  return purpose === 'reset' ? ctx.limits.resetCodes : null;
+  if (purpose === 'reset') return ctx.limits.resetCodes;
+  return purpose === 'device' ? ctx.limits.deviceCodes : null;
 }
 
 function wrongCodes(ctx: ServiceContext, purpose: CodePurpose): Throttle | null {

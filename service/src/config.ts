@@ -67,6 +67,13 @@ export interface Limits {
   signInPerAddress: BackOff;
   /** Password recovery codes (forgot password). */
   resetCodes: CodeLimits;
+  /** Codes that confirm a new device of a single-device account. */
+  deviceCodes: CodeLimits & {
+    /** How long a refused sign-in waits for its code. */
+    signInSecs: number;
+    /** Codes that may be sent again for one sign-in. */
+    maxResends: number;
+  };
   /** Messages one student may send to the institute. */
   messages: RateLimit;
 }
@@ -79,6 +86,15 @@ export const DEFAULT_LIMITS: Limits = {
     perHour: 5,
     perDay: 10,
     wrongCodes: { freeFailures: 10, firstLockSecs: 3600, maxLockSecs: 24 * 3600, forgetAfterSecs: 24 * 3600 },
+  },
+  deviceCodes: {
+    // the app offers to send the code again at once
+    cooldownSecs: 0,
+    perHour: 10,
+    perDay: 20,
+    wrongCodes: { freeFailures: 10, firstLockSecs: 3600, maxLockSecs: 24 * 3600, forgetAfterSecs: 24 * 3600 },
+    signInSecs: 10 * 60,
+    maxResends: 3,
   },
   messages: { max: 10, windowSecs: 15 * 60 },
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CODE_LIFETIME_SECS } from '../config.js';
+import { CODE_LIFETIME_SECS, DEFAULT_LIMITS } from '../config.js';
 import { seedId } from '../ids.js';
 import { CLIENT, INSTITUTE, PASSWORD, startTestService, type TestService } from '../test-service.js';
 
@@ -167,6 +167,92 @@ describe('sign-in throttle', () => {
 
   it('counts no right password against the client address', async () => {
     for (let i = 0; i < 40; i++) expect((await attempt('9000000001', PASSWORD, '10.0.0.9')).status).toBe(true);
+  });
+});
+
+describe('device codes', () => {
+  const SIGN_IN_AGAIN = 'This code is no longer valid. Sign in again to get a new one.';
+  const resend = (sid = MEERA) =>
+    service.call({ url: `${AUTH}/resend-otp/${sid}` }).then((r) => r.json() as { status: boolean; msg: string });
+  const confirm = (otp: string, sid = MEERA) =>
+    service
+      .call({ url: `${AUTH}/verify-device/${sid}`, body: { otp, fcmtoken: 'phone-b' } })
+      .then((r) => r.json() as { status: boolean; msg: string; token?: string });
+  const refusedSignIn = async () => {
+    const body = (await login('9000000003', PASSWORD, 'phone-b')).json();
+    expect(body.cause).toBe('multiple_session');
+  };
+
+  it.each([
+    { name: 'a single-device student who has not signed in', sid: MEERA, before: async () => undefined },
+    {
+      name: 'one whose sign-in had a wrong password',
+      sid: MEERA,
+      before: () => login('9000000003', 'nope', 'phone-b'),
+    },
+    { name: 'a student who may use several devices', sid: ASHA, before: () => login('9000000001', PASSWORD) },
+    { name: 'an unknown student id', sid: 'f'.repeat(24), before: async () => undefined },
+  ])('sends and checks no device code for $name', async ({ sid, before }) => {
+    await before();
+    expect(await resend(sid)).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    expect(await confirm('123456', sid)).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    expect(service.logLines.filter((line) => line.endsWith('(device)'))).toEqual([]);
+  });
+
+  it('lets a refused sign-in be confirmed for ten minutes only', async () => {
+    await refusedSignIn();
+    service.advance(10 * 60);
+    expect(await confirm(lastCode('9000000003'))).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    expect(await resend()).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    // a new sign-in with the password starts again
+    await refusedSignIn();
+    expect((await confirm(lastCode('9000000003'))).status).toBe(true);
+  });
+
+  it('sends a code again three times for one sign-in, and no more', async () => {
+    await refusedSignIn();
+    const codes = [lastCode('9000000003')];
+    for (let i = 0; i < 3; i++) {
+      expect(await resend()).toEqual({ status: true, msg: 'Code Sent' });
+      codes.push(lastCode('9000000003'));
+    }
+    expect(await resend()).toEqual({
+      status: false,
+      msg: 'No more codes can be sent for this sign-in. Sign in again.',
+    });
+    expect(service.logLines.filter((line) => line.endsWith('(device)'))).toHaveLength(4);
+    expect((await confirm(codes[3]!)).status).toBe(true);
+    // the code is spent with the sign-in it confirmed
+    expect(await confirm(codes[3]!)).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+  });
+
+  it('locks device codes of an account after its wrong codes, across codes', async () => {
+    const strict = await startTestService({
+      limits: {
+        ...DEFAULT_LIMITS,
+        deviceCodes: {
+          ...DEFAULT_LIMITS.deviceCodes,
+          wrongCodes: { ...DEFAULT_LIMITS.deviceCodes.wrongCodes, freeFailures: 2 },
+        },
+      },
+    });
+    const post = (url: string, body: object) => strict.call({ url, body }).then((r) => r.json());
+    const signIn = () =>
+      post(`${AUTH}/login/${CLIENT}`, {
+        username: '9000000003',
+        password: PASSWORD,
+        fcmtoken: 'phone-b',
+        deviceType: [],
+      });
+    await signIn();
+    const code = strict.outbox.lastCode('9000000003')!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 3; i++)
+      expect((await post(`${AUTH}/verify-device/${MEERA}`, { otp: wrong })).msg).toBe('Invalid code');
+    const locked = { status: false, msg: 'Too many wrong codes. Try again in 1 hour.' };
+    expect(await post(`${AUTH}/verify-device/${MEERA}`, { otp: code })).toEqual(locked);
+    expect(await signIn()).toEqual(locked);
+    await strict.app.close();
   });
 });
 

@@ -2,6 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, clientCheck, instituteCheck, sessionCheck } from '../checks.js';
 import { checkCode, issueCode, issueRefusal } from '../codes.js';
 import { MIN_PASSWORD_LENGTH } from '../config.js';
+import {
+  countDeviceResend,
+  endDeviceSignIn,
+  startDeviceSignIn,
+  waitingDeviceSignIn,
+  type DeviceSignIn,
+} from '../device-signins.js';
 import { nowSecs, type ServiceContext } from '../context.js';
 import { ok, refused, type Envelope } from '../envelope.js';
 import { fieldsOf, filledField, textField, type Fields } from '../fields.js';
@@ -19,6 +26,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 type ClientRoute = { Params: { client: string } };
 type InstituteRoute = { Params: { institute: string } };
 type StudentRoute = { Params: { sid: string } };
+
+const SIGN_IN_AGAIN = 'This code is no longer valid. Sign in again to get a new one.';
 
 function studentByMobile(ctx: ServiceContext, institute: InstituteRow, mobile: string): StudentRow | undefined {
   return ctx.db.prepare('SELECT * FROM students WHERE institute_id = ? AND mobile = ?').get(institute.id, mobile) as
@@ -169,6 +178,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const device = deviceOf(body);
     if (student.single_device && liveSessions(ctx, student.id).some((s) => s.fcmtoken !== device.fcmtoken)) {
+      const refusal = issueRefusal(ctx, student.id, 'device');
+      if (refusal) return refused(refusal);
+      // the right password was given: this sign-in, and only it, may now be confirmed by code
+      startDeviceSignIn(ctx, student.id, device);
       issueCode(ctx, student, 'device');
       return refused('This account is signed in on another device. Enter the code sent to your mobile number.', {
         cause: 'multiple_session',
@@ -257,24 +270,37 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   // Confirms a sign-in from a new device of a single-device account; that device then takes over.
   async function verifyDevice(request: FastifyRequest<StudentRoute>): Promise<Envelope> {
-    const body = fieldsOf(request.body);
-    const otp = filledField(body, 'otp');
+    const otp = filledField(fieldsOf(request.body), 'otp');
     if (!otp) return refused('Enter the code sent to your mobile number');
-    const student = studentById(ctx, request.params.sid);
-    if (!student) return refused('Account not found');
+    const waiting = waitingSignInOf(request.params.sid);
+    if (!waiting) return refused(SIGN_IN_AGAIN);
+    const { student, signIn } = waiting;
     const check = checkCode(ctx, student.id, 'device', otp, true);
     if (!check.ok) return refused(check.msg);
+    endDeviceSignIn(ctx, student.id);
     endAllSessions(ctx, student.id);
-    const device = deviceOf(body);
-    const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
+    const token = createSession(ctx, student, signIn.fcmtoken, signIn.device_type);
     return signedIn(request, student, token, 'Login Successful');
   }
 
   async function resendOtp(request: FastifyRequest<StudentRoute>): Promise<Envelope> {
-    const student = studentById(ctx, request.params.sid);
-    if (!student || !student.verified) return refused('Account not found');
-    issueCode(ctx, student, 'device');
+    const waiting = waitingSignInOf(request.params.sid);
+    if (!waiting) return refused(SIGN_IN_AGAIN);
+    if (waiting.signIn.resends >= ctx.limits.deviceCodes.maxResends) {
+      return refused('No more codes can be sent for this sign-in. Sign in again.');
+    }
+    const refusal = issueRefusal(ctx, waiting.student.id, 'device');
+    if (refusal) return refused(refusal);
+    countDeviceResend(ctx, waiting.student.id);
+    issueCode(ctx, waiting.student, 'device');
     return ok(undefined, { msg: 'Code Sent' });
+  }
+
+  /** A student whose sign-in waits for its device code; an unknown student id is told the same as an expired sign-in. */
+  function waitingSignInOf(sid: string): { student: StudentRow; signIn: DeviceSignIn } | null {
+    const student = studentById(ctx, sid);
+    const signIn = student ? waitingDeviceSignIn(ctx, student.id) : undefined;
+    return student && signIn ? { student, signIn } : null;
   }
 
   async function getCourses(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
