@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, clientCheck, instituteCheck, sessionCheck } from '../checks.js';
 import { checkCode, issueCode, issueRefusal } from '../codes.js';
 import { MIN_PASSWORD_LENGTH } from '../config.js';
+import { nowSecs, type ServiceContext } from '../context.js';
 import {
   countDeviceResend,
   endDeviceSignIn,
@@ -9,7 +10,6 @@ import {
   waitingDeviceSignIn,
   type DeviceSignIn,
 } from '../device-signins.js';
-import { nowSecs, type ServiceContext } from '../context.js';
 import { ok, refused, type Envelope } from '../envelope.js';
 import { fieldsOf, filledField, textField, type Fields } from '../fields.js';
 import { isObjectId, newId, oid } from '../ids.js';
