@@ -38,8 +38,6 @@ const ANNOUNCE_AT_SECS: readonly number[] = [600, 300, 60];
   templateUrl: 'testpanel.page.html',
   styleUrls: ['testpanel.page.scss'],
   standalone: false,
-  // The app does not provide the modal controller at the root (it would weigh on the first download).
-  providers: [ModalController],
 })
 export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
   private readonly testapi = inject(TestApi);
