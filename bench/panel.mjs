@@ -71,7 +71,18 @@ function startService(port, appDir) {
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', join(TMP, 'data'), '--reset', '--app', appDir],
+      [
+        '--import',
+        'tsx',
+        'service/src/main.ts',
+        '--port',
+        String(port),
+        '--data',
+        join(TMP, 'data'),
+        '--reset',
+        '--app',
+        appDir,
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';

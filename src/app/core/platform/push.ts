@@ -6,6 +6,15 @@ import { logger } from '../logger';
 /** The text fields of a push message that the shell reads. */
 export type PushRecord = Partial<Record<string, string>>;
 
+/** A push message as it reaches the app. */
+export interface PushEvent {
+  record: PushRecord;
+  /** True when the student tapped it in the notification tray; false when it arrived while the app was in front. */
+  tapped: boolean;
+  /** The notification's own title, when it has one. */
+  title?: string;
+}
+
 /** Push messaging through Firebase Cloud Messaging. Every failure is logged and otherwise ignored. */
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {
@@ -30,13 +39,15 @@ export class PushMessaging {
     }
   }
 
-  /** Messages that arrive while the app is in front, and those opened from the notification tray. */
-  async onMessage(listener: (record: PushRecord) => void): Promise<void> {
+  /** Messages that arrive while the app is in front, and those the student opens from the notification tray. */
+  async onMessage(listener: (event: PushEvent) => void): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     try {
-      await FirebaseMessaging.addListener('notificationReceived', (event) => listener(toRecord(event.notification)));
+      await FirebaseMessaging.addListener('notificationReceived', (event) =>
+        listener({ record: toRecord(event.notification), tapped: false, title: event.notification.title }),
+      );
       await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-        listener(toRecord(event.notification)),
+        listener({ record: toRecord(event.notification), tapped: true, title: event.notification.title }),
       );
     } catch (error) {
       logger.debug('push listeners failed', error);
