@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { AboutSettings, SETTINGS } from '../core/settings';
+import { AboutSettings, SETTINGS } from '../core/session/settings';
 
 /** The institute's About Us page; everything on it comes from the build settings. */
 @Component({

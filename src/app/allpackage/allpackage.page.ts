@@ -7,11 +7,18 @@ import { arrowDown, arrowUp, chevronForward, documentText, downloadOutline, play
 import { TestApi } from '../core/api/test-api';
 import { ObjectId, isSuccess, oid } from '../core/api/envelope';
 import { ResourceItem } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { SessionStore } from '../core/session-store';
+import { SessionStore } from '../core/session/session-store';
 import { TOAST_MS } from '../core/shared.service';
-import { canSaveOffline, field, numberField, pdfOpening, videoKindAction, watchLimit } from '../core/library-routing';
+import {
+  canSaveOffline,
+  field,
+  numberField,
+  pdfOpening,
+  videoKindAction,
+  watchLimit,
+} from '../core/library/library-routing';
 import { ResourceActions } from '../core/library/resource-actions';
 import { OfflinePdfStore } from '../core/library/offline-pdf-store';
 import { logger } from '../core/logger';

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { SharedService, TOAST_MS } from './shared.service';
 import { ApiFailure } from './api/api-failure';
 import { MeetingBridge, MeetingJoin } from './platform/meeting-bridge';
-import { SessionStore } from './session-store';
+import { SessionStore } from './session/session-store';
 
 interface Shown {
   message: string;

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { rejectionReason } from './api/api-failure';
-import { SessionStore } from './session-store';
+import { SessionStore } from './session/session-store';
 import { MeetingBridge, MeetingOptions } from './platform/meeting-bridge';
 import { logger } from './logger';
 

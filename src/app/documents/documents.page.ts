@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { ListEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 import { DocumentList } from '../core/library/document-list';
 import { ResourceActions } from '../core/library/resource-actions';

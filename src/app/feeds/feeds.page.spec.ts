@@ -3,9 +3,9 @@ import { provideRouter } from '@angular/router';
 import { FeedsPage } from './feeds.page';
 import { FeedsPageModule } from './feeds.module';
 import { TestApi } from '../core/api/test-api';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { InAppBrowser, isWebAddress } from '../core/platform/browser';
-import { OrientationLock } from '../core/platform/device-services';
+import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
 
 function setUp() {

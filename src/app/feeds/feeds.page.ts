@@ -4,10 +4,10 @@ import { addIcons } from 'ionicons';
 import { download, notifications } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { NewsEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { PagedList } from '../core/paging';
 import { InAppBrowser } from '../core/platform/browser';
-import { OrientationLock } from '../core/platform/device-services';
+import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
 import { FeedView, feedView } from './feed-entry';
 

@@ -1,4 +1,4 @@
-import { accountScreen } from '../core/accounts-testing';
+import { accountScreen } from '../core/accounts/accounts-testing';
 import { FORGOT_VERIFY_DELAY_MS, ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 

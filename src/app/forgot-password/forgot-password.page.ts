@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { mobileFormat } from '../core/accounts-rules';
-import { LoadingService } from '../core/loading';
+import { mobileFormat } from '../core/accounts/accounts-rules';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 
 /** Gives the toast its time before the code screen replaces this one. */
@@ -15,7 +15,7 @@ export const FORGOT_VERIFY_DELAY_MS = 2000;
 @Component({
   selector: 'app-forgot-password',
   templateUrl: 'forgot-password.page.html',
-  styleUrls: ['../core/accounts-screen.scss'],
+  styleUrls: ['../core/accounts/accounts-screen.scss'],
   standalone: false,
 })
 export class ForgotPasswordPage implements ViewWillEnter {

@@ -1,4 +1,4 @@
-import { accountScreen } from '../core/accounts-testing';
+import { accountScreen } from '../core/accounts/accounts-testing';
 import { ForgotVerifyPage } from './forgot-verify.page';
 import { ForgotVerifyPageModule } from './forgot-verify.module';
 

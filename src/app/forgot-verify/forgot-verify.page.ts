@@ -4,15 +4,15 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { otpFormat } from '../core/accounts-rules';
-import { LoadingService } from '../core/loading';
+import { otpFormat } from '../core/accounts/accounts-rules';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 
 /** Checks the one-time code of a password recovery before the new password is asked for. */
 @Component({
   selector: 'app-forgot-verify',
   templateUrl: 'forgot-verify.page.html',
-  styleUrls: ['../core/accounts-screen.scss'],
+  styleUrls: ['../core/accounts/accounts-screen.scss'],
   standalone: false,
 })
 export class ForgotVerifyPage {

@@ -11,7 +11,7 @@ import { Course } from '../core/api/types/auth';
 import { PackageRecord } from '../core/api/types/catalogue';
 import { DeviceInfo } from '../core/platform/device';
 import { SystemBrowser } from '../core/platform/browser';
-import { SessionStore } from '../core/session-store';
+import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { logger } from '../core/logger';
 import { SlideOptions } from './banner-carousel.component';

@@ -1,5 +1,5 @@
 import { forcedUpdateLink } from './update-check';
-import { formatRupees } from '../core/rupees.pipe';
+import { formatRupees } from '../core/ui/rupees.pipe';
 
 const info = {
   version: '0.0.2',

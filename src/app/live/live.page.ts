@@ -6,10 +6,10 @@ import { play, videocam } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { ResourceItem } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { SessionStore } from '../core/session-store';
-import { field, liveTabAction, numberField } from '../core/library-routing';
+import { SessionStore } from '../core/session/session-store';
+import { field, liveTabAction, numberField } from '../core/library/library-routing';
 import { ResourceActions } from '../core/library/resource-actions';
 import { workspacePackageId } from '../mypackage-details/workspace-tabs';
 

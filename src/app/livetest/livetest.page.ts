@@ -5,7 +5,7 @@ import { Subscription, filter } from 'rxjs';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess, oid } from '../core/api/envelope';
 import { LiveTest } from '../core/api/types/report';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 import { liveButton } from '../alltestseries/test-row';
 

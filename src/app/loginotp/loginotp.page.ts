@@ -4,10 +4,10 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { otpFormat } from '../core/accounts-rules';
-import { LoadingService } from '../core/loading';
+import { otpFormat } from '../core/accounts/accounts-rules';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { SigninCompletion } from '../core/signin-completion';
+import { SigninCompletion } from '../core/accounts/signin-completion';
 
 /**
  * Device verification: an account that may be signed in on one device only, and is signed in
@@ -16,7 +16,7 @@ import { SigninCompletion } from '../core/signin-completion';
 @Component({
   selector: 'app-loginotp',
   templateUrl: 'loginotp.page.html',
-  styleUrls: ['../core/accounts-screen.scss'],
+  styleUrls: ['../core/accounts/accounts-screen.scss'],
   standalone: false,
 })
 export class LoginotpPage {

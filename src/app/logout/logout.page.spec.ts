@@ -2,8 +2,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LogoutPage } from './logout.page';
 import { LogoutPageModule } from './logout.module';
 import { ApiFailure } from '../core/api/api-failure';
-import { Replies, accountScreen } from '../core/accounts-testing';
-import { SESSION_KEYS, SessionKey } from '../core/session-store';
+import { Replies, accountScreen } from '../core/accounts/accounts-testing';
+import { SESSION_KEYS, SessionKey } from '../core/session/session-store';
 
 const SIGNED_IN: Partial<Record<SessionKey, string>> = {
   currentUser: 'token-1',

@@ -5,8 +5,8 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
 import { ApiFailure } from '../core/api/api-failure';
-import { LoadingService } from '../core/loading';
-import { SessionStore } from '../core/session-store';
+import { LoadingService } from '../core/ui/loading';
+import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 
 /** Ends the session on the service and empties the session store (the push token survives). */

@@ -5,7 +5,7 @@ import { TestApi } from '../core/api/test-api';
 import { ApiFailure } from '../core/api/api-failure';
 import { Envelope, PagedEnvelope } from '../core/api/envelope';
 import { MessageEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 
 interface World {

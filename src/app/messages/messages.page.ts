@@ -6,7 +6,7 @@ import { chatbubbles } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { MessageEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { PagedList } from '../core/paging';
 import { SharedService } from '../core/shared.service';
 

@@ -4,7 +4,7 @@ import { ApiFailure } from '../core/api/api-failure';
 import { PagedEnvelope } from '../core/api/envelope';
 import { PackageRecord } from '../core/api/types/catalogue';
 import { TestApi } from '../core/api/test-api';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 import { MylibraryPage } from './mylibrary.page';
 import { MylibraryPageModule } from './mylibrary.module';

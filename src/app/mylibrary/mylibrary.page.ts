@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess, oid } from '../core/api/envelope';
 import { PackageRecord } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { PageCounter } from '../core/paging';
 import { SharedService } from '../core/shared.service';
 import { whenEndInView } from '../core/library/fill-viewport';

@@ -4,7 +4,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { logger } from '../core/logger';
 import { OfflinePdfStore } from '../core/library/offline-pdf-store';
 import { OfflinePdf, offlinePageCount } from '../core/library/offline-pdf-table';

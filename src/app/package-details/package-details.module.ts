@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RupeesPipe } from '../core/rupees.pipe';
+import { RupeesPipe } from '../core/ui/rupees.pipe';
 import { PackageDetailsPage } from './package-details.page';
 
 @NgModule({

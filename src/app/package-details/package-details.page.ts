@@ -13,12 +13,12 @@ import {
 } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess, oid } from '../core/api/envelope';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { logger } from '../core/logger';
 import { InAppBrowser, NewWindow, SystemBrowser, isWebAddress } from '../core/platform/browser';
-import { OrientationLock } from '../core/platform/device-services';
+import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
-import { openRoute } from '../core/catalogue-navigation';
+import { openRoute } from '../core/catalogue/catalogue-navigation';
 import {
   ChapterRecord,
   ContentState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRupees } from '../core/rupees.pipe';
+import { formatRupees } from '../core/ui/rupees.pipe';
 import { couponDiscount, totalAmount } from './coupon';
 
 describe('coupon arithmetic', () => {

@@ -11,7 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RupeesPipe } from '../core/rupees.pipe';
+import { RupeesPipe } from '../core/ui/rupees.pipe';
 import { PaymentSummaryPage } from './payment-summary.page';
 
 @NgModule({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { TestApi } from '../core/api/test-api';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { NewWindow } from '../core/platform/browser';
 import { SharedService } from '../core/shared.service';
 import { PaymentSummaryPage } from './payment-summary.page';

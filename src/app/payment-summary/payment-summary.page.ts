@@ -3,11 +3,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { PaymentBody } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { logger } from '../core/logger';
 import { NewWindow, isWebAddress } from '../core/platform/browser';
 import { SharedService } from '../core/shared.service';
-import { openRoute } from '../core/catalogue-navigation';
+import { openRoute } from '../core/catalogue/catalogue-navigation';
 import { EMPTY_PACKAGE, PackageView } from '../package-details/package-content';
 import { couponDiscount, totalAmount } from './coupon';
 

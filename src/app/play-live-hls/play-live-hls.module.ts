@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LiveChatBoxComponent } from '../core/live-chat-box.component';
+import { LiveChatBoxComponent } from '../core/players/live-chat-box.component';
 import { PlayLiveHlsPage } from './play-live-hls.page';
 
 @NgModule({

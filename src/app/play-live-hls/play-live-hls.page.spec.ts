@@ -3,9 +3,9 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { UserIdReply } from '../core/api/types/institute';
-import { LiveChatService } from '../core/live-chat.service';
-import { recordingPlayerChrome } from '../core/player-chrome-testing';
-import { WATCH_LIMIT_MESSAGE } from '../core/watch-limit';
+import { LiveChatService } from '../core/players/live-chat.service';
+import { recordingPlayerChrome } from '../core/players/player-chrome-testing';
+import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
 import { PlayLiveHlsPage } from './play-live-hls.page';
 import { PlayLiveHlsPageModule } from './play-live-hls.module';
 

@@ -1,14 +1,14 @@
 import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { UserIdReply } from '../core/api/types/institute';
-import { LiveClassScreen } from '../core/live-class-screen';
-import { PLAYBACK_RATES, VjsPlayer, playerLibrary } from '../core/video-player';
+import { LiveClassScreen } from '../core/players/live-class-screen';
+import { PLAYBACK_RATES, VjsPlayer, playerLibrary } from '../core/players/video-player';
 import { webAddress } from '../core/web-address';
 
 /** A class streamed as HLS, with a quality menu, ten-second seek buttons and the live chat. */
 @Component({
   selector: 'app-play-live-hls',
   templateUrl: 'play-live-hls.page.html',
-  styleUrls: ['../core/player-screen.scss'],
+  styleUrls: ['../core/players/player-screen.scss'],
   standalone: false,
 })
 export class PlayLiveHlsPage extends LiveClassScreen implements OnDestroy {

@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { UserIdReply } from '../core/api/types/institute';
-import { LiveChatService } from '../core/live-chat.service';
-import { recordingPlayerChrome } from '../core/player-chrome-testing';
+import { LiveChatService } from '../core/players/live-chat.service';
+import { recordingPlayerChrome } from '../core/players/player-chrome-testing';
 import { PlayLivePage } from './play-live.page';
 import { PlayLivePageModule } from './play-live.module';
 

@@ -1,8 +1,14 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { UserIdReply } from '../core/api/types/institute';
-import { LiveClassScreen } from '../core/live-class-screen';
-import { PLAYBACK_RATES, TOUCH_CONTROLS, VjsPlayer, loadYoutubeTech, playerLibrary } from '../core/video-player';
+import { LiveClassScreen } from '../core/players/live-class-screen';
+import {
+  PLAYBACK_RATES,
+  TOUCH_CONTROLS,
+  VjsPlayer,
+  loadYoutubeTech,
+  playerLibrary,
+} from '../core/players/video-player';
 import { logger } from '../core/logger';
 
 /** Without network YouTube's player never gets ready and says nothing; after this long the screen says so. */
@@ -12,7 +18,7 @@ export const YOUTUBE_WATCHDOG_MS = 8000;
 @Component({
   selector: 'app-play-live',
   templateUrl: 'play-live.page.html',
-  styleUrls: ['../core/player-screen.scss'],
+  styleUrls: ['../core/players/player-screen.scss'],
   standalone: false,
 })
 export class PlayLivePage extends LiveClassScreen implements OnDestroy {

@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { PlayerChrome } from '../core/player-chrome';
+import { PlayerChrome } from '../core/players/player-chrome';
 import { webAddress } from '../core/web-address';
 
 /** A hosted player page (or the video itself) in an embedded frame, in landscape. */

@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { YoutubeReply } from '../core/api/types/video';
-import { recordingPlayerChrome } from '../core/player-chrome-testing';
-import { WATCH_LIMIT_MESSAGE } from '../core/watch-limit';
+import { recordingPlayerChrome } from '../core/players/player-chrome-testing';
+import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
 import { PlayYoutubePage, SOMETHING_WRONG } from './play-youtube.page';
 import { PlayYoutubePageModule } from './play-youtube.module';
 

@@ -6,11 +6,17 @@ import { refresh } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { YoutubeReply } from '../core/api/types/video';
-import { PlaybackPositions, scheduleRestore } from '../core/playback-positions';
-import { PlayerChrome } from '../core/player-chrome';
-import { SessionStore } from '../core/session-store';
-import { PLAYBACK_RATES, TOUCH_CONTROLS, VjsPlayer, linkPlayerStyles, playerLibrary } from '../core/video-player';
-import { RETURN_DELAY_MS, WatchLimitRule } from '../core/watch-limit';
+import { PlaybackPositions, scheduleRestore } from '../core/session/playback-positions';
+import { PlayerChrome } from '../core/players/player-chrome';
+import { SessionStore } from '../core/session/session-store';
+import {
+  PLAYBACK_RATES,
+  TOUCH_CONTROLS,
+  VjsPlayer,
+  linkPlayerStyles,
+  playerLibrary,
+} from '../core/players/video-player';
+import { RETURN_DELAY_MS, WatchLimitRule } from '../core/players/watch-limit';
 import { SourceEntry, sourceList } from './youtube-sources';
 
 export const SOMETHING_WRONG = 'Something went wrong, Try again';
@@ -19,7 +25,7 @@ export const SOMETHING_WRONG = 'Something went wrong, Try again';
 @Component({
   selector: 'app-play-youtube',
   templateUrl: 'play-youtube.page.html',
-  styleUrls: ['../core/player-screen.scss'],
+  styleUrls: ['../core/players/player-screen.scss'],
   standalone: false,
 })
 export class PlayYoutubePage implements OnDestroy {

@@ -1,5 +1,5 @@
 import { ApiFailure } from '../core/api/api-failure';
-import { Replies, accountScreen } from '../core/accounts-testing';
+import { Replies, accountScreen } from '../core/accounts/accounts-testing';
 import { CameraAdapter, PickedFile } from '../core/platform/camera';
 import { FileUploader, UploadResult } from '../core/platform/file-uploader';
 import { DEFAULT_PICTURE, ProfilePage } from './profile.page';

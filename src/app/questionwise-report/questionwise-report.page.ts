@@ -4,9 +4,9 @@ import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { SubjectTally, buildSubjectTallies } from '../core/subject-tally';
+import { SubjectTally, buildSubjectTallies } from '../core/results/subject-tally';
 import { answerText } from './answer-text';
 
 @Component({

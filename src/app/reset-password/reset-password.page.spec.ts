@@ -1,4 +1,4 @@
-import { accountScreen } from '../core/accounts-testing';
+import { accountScreen } from '../core/accounts/accounts-testing';
 import { ResetPasswordPage } from './reset-password.page';
 import { ResetPasswordPageModule } from './reset-password.module';
 

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 
 const required = (): FormControl<string> =>
@@ -14,7 +14,7 @@ const required = (): FormControl<string> =>
 @Component({
   selector: 'app-reset-password',
   templateUrl: 'reset-password.page.html',
-  styleUrls: ['../core/accounts-screen.scss'],
+  styleUrls: ['../core/accounts/accounts-screen.scss'],
   standalone: false,
 })
 export class ResetPasswordPage {

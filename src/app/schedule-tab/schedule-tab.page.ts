@@ -6,9 +6,9 @@ import { documentText, downloadOutline } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { ResourceItem } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { field, pdfOpening } from '../core/library-routing';
+import { field, pdfOpening } from '../core/library/library-routing';
 import { ResourceActions } from '../core/library/resource-actions';
 import { workspacePackageId } from '../mypackage-details/workspace-tabs';
 

@@ -1,5 +1,5 @@
 import { ApiFailure } from '../core/api/api-failure';
-import { accountScreen } from '../core/accounts-testing';
+import { accountScreen } from '../core/accounts/accounts-testing';
 import { PasswordField, SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
-import { serviceMessages } from '../core/accounts-rules';
-import { LoadingService } from '../core/loading';
+import { serviceMessages } from '../core/accounts/accounts-rules';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 
 const SERVICE_FIELDS = ['current_password_err', 'new_password_err', 'confirm_password_err'] as const;

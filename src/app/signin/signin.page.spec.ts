@@ -4,10 +4,10 @@ import { SigninPage, VERIFY_DELAY_MS } from './signin.page';
 import { SigninPageModule } from './signin.module';
 import { AuthApi } from '../core/api/auth-api';
 import { ApiFailure } from '../core/api/api-failure';
-import { LoadingService } from '../core/loading';
-import { SessionStore } from '../core/session-store';
+import { LoadingService } from '../core/ui/loading';
+import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { SigninCompletion } from '../core/signin-completion';
+import { SigninCompletion } from '../core/accounts/signin-completion';
 import { LoginReply } from '../core/api/types/auth';
 
 interface World {

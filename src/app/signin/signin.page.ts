@@ -5,10 +5,10 @@ import { addIcons } from 'ionicons';
 import { call, eye, eyeOff } from 'ionicons/icons';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { LoadingService } from '../core/loading';
-import { SessionStore } from '../core/session-store';
+import { LoadingService } from '../core/ui/loading';
+import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { SigninCompletion } from '../core/signin-completion';
+import { SigninCompletion } from '../core/accounts/signin-completion';
 
 export const VERIFY_DELAY_MS = 1000;
 

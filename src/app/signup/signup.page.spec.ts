@@ -1,5 +1,5 @@
 import { ApiFailure } from '../core/api/api-failure';
-import { accountScreen } from '../core/accounts-testing';
+import { accountScreen } from '../core/accounts/accounts-testing';
 import { SignupPage, SIGNUP_REQUIRED, SignupField, VERIFY_DELAY_MS } from './signup.page';
 import { SignupPageModule } from './signup.module';
 

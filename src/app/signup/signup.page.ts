@@ -5,9 +5,9 @@ import { addIcons } from 'ionicons';
 import { call, eye, eyeOff, mail, person } from 'ionicons/icons';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { serviceMessages } from '../core/accounts-rules';
-import { LoadingService } from '../core/loading';
-import { SessionStore } from '../core/session-store';
+import { serviceMessages } from '../core/accounts/accounts-rules';
+import { LoadingService } from '../core/ui/loading';
+import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
 

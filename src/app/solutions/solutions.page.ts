@@ -3,9 +3,9 @@ import { ActivatedRoute } from '@angular/router';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess, oid } from '../core/api/envelope';
 import { QuestionRecord } from '../core/api/types/report';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { SubjectTally, buildSubjectTallies } from '../core/subject-tally';
+import { SubjectTally, buildSubjectTallies } from '../core/results/subject-tally';
 import {
   Lang,
   answerBlockOf,

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
-import { OrientationLock } from '../core/platform/device-services';
+import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
 import { StorePage } from './store.page';
 import { StorePageModule } from './store.module';

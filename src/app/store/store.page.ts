@@ -7,9 +7,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { PackageRecord, SubCourse } from '../core/api/types/catalogue';
-import { OrientationLock } from '../core/platform/device-services';
+import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
-import { openRoute } from '../core/catalogue-navigation';
+import { openRoute } from '../core/catalogue/catalogue-navigation';
 import { logger } from '../core/logger';
 import { StoreList, packageRoute } from './store-list';
 

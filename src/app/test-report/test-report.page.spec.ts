@@ -3,7 +3,7 @@ import { EMPTY } from 'rxjs';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TestApi } from '../core/api/test-api';
 import { ApiFailure } from '../core/api/api-failure';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
 import { QuestionwiseReply, ScoreOverviewReply, ToppersReply } from '../core/api/types/report';
 import { ReportCharts } from './report-charts';

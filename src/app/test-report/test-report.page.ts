@@ -5,9 +5,9 @@ import { checkmarkCircle, closeCircle, codeSlash, time, trashOutline } from 'ion
 import { TestApi } from '../core/api/test-api';
 import { isSuccess } from '../core/api/envelope';
 import { ReportTest, ScoreOverview, TopperEntry } from '../core/api/types/report';
-import { LoadingService } from '../core/loading';
+import { LoadingService } from '../core/ui/loading';
 import { SharedService } from '../core/shared.service';
-import { SubjectTally, buildSubjectTallies } from '../core/subject-tally';
+import { SubjectTally, buildSubjectTallies } from '../core/results/subject-tally';
 import { ReportChart, ReportCharts } from './report-charts';
 import {
   COMPARE_TABS,

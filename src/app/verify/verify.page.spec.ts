@@ -1,5 +1,5 @@
 import { ApiFailure } from '../core/api/api-failure';
-import { Replies, accountScreen } from '../core/accounts-testing';
+import { Replies, accountScreen } from '../core/accounts/accounts-testing';
 import { VerifyPage } from './verify.page';
 import { VerifyPageModule } from './verify.module';
 

@@ -4,16 +4,16 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { AuthApi } from '../core/api/auth-api';
 import { isSuccess } from '../core/api/envelope';
-import { LoadingService } from '../core/loading';
-import { SessionStore } from '../core/session-store';
+import { LoadingService } from '../core/ui/loading';
+import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { SigninCompletion } from '../core/signin-completion';
+import { SigninCompletion } from '../core/accounts/signin-completion';
 
 /** Completes a registration, or the sign-in of an account not yet verified, with the code sent. */
 @Component({
   selector: 'app-verify',
   templateUrl: 'verify.page.html',
-  styleUrls: ['../core/accounts-screen.scss'],
+  styleUrls: ['../core/accounts/accounts-screen.scss'],
   standalone: false,
 })
 export class VerifyPage implements ViewWillEnter {

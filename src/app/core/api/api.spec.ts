@@ -4,9 +4,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { AuthApi } from './auth-api';
 import { TestApi } from './test-api';
 import { ApiFailure } from './api-failure';
-import { SessionStore } from '../session-store';
+import { SessionStore } from '../session/session-store';
 import { DeviceInfo } from '../platform/device';
-import { BUILT_IN_SETTINGS } from '../settings';
+import { BUILT_IN_SETTINGS } from '../session/settings';
 
 const BASE = BUILT_IN_SETTINGS.serviceBaseUrl;
 const CLIENT = BUILT_IN_SETTINGS.clientId;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Envelope } from './envelope';
 import { RequestSpec, ServiceRequests } from './request';
-import { SessionStore } from '../session-store';
+import { SessionStore } from '../session/session-store';
 import {
   AppInfo,
   BannerReply,

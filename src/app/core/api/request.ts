@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SessionStore } from '../session-store';
+import { SessionStore } from '../session/session-store';
 import { DeviceInfo } from '../platform/device';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../session/settings';
 import { ApiFailure } from './api-failure';
 
 export type Family = 'auth' | 'tests';

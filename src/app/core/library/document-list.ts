@@ -1,7 +1,7 @@
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { PagedEnvelope, isSuccess } from '../api/envelope';
 import { ListEntry } from '../api/types/info';
-import { LoadingHandle } from '../loading';
+import { LoadingHandle } from '../ui/loading';
 import { PageCounter } from '../paging';
 
 /** What a paged document list needs from its page. */

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TestApi } from '../api/test-api';
 import { ResourceItem } from '../api/types/catalogue';
-import { ResourceAction } from '../library-routing';
+import { ResourceAction } from './library-routing';
 import { InAppBrowser, NewWindow, SystemBrowser } from '../platform/browser';
-import { OrientationLock } from '../platform/device-services';
+import { OrientationLock } from '../platform/screen-orientation';
 import { SharedService } from '../shared.service';
 import { ResourceActions } from './resource-actions';
 

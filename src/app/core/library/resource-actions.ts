@@ -4,10 +4,10 @@ import { TestApi } from '../api/test-api';
 import { oid } from '../api/envelope';
 import { ResourceItem } from '../api/types/catalogue';
 import { InAppBrowser, NewWindow, SystemBrowser } from '../platform/browser';
-import { OrientationLock } from '../platform/device-services';
+import { OrientationLock } from '../platform/screen-orientation';
 import { SharedService } from '../shared.service';
 import { logger } from '../logger';
-import { ResourceAction } from '../library-routing';
+import { ResourceAction } from './library-routing';
 
 /** The options of a plain new window: meeting links and downloadable documents open without an address bar. */
 export const WINDOW_OPTIONS = 'location=no';

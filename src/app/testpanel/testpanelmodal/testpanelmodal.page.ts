@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { AnswerRecord, TestDetails } from '../../core/api/types/exam';
-import { SessionStore } from '../../core/session-store';
+import { SessionStore } from '../../core/session/session-store';
 import { PALETTE_STATUS_WORDS, type PaletteStatus, checkAnsClass } from '../model/palette';
 import { questionId } from '../model/test-details';
 

@@ -1,5 +1,5 @@
-import { oid } from './api/envelope';
-import { QuestionRecord, ReportSubject } from './api/types/report';
+import { oid } from '../api/envelope';
+import { QuestionRecord, ReportSubject } from '../api/types/report';
 
 /** Per-subject counts and time of one attempt, built from the question-wise reply. */
 export interface SubjectTally {

@@ -1,4 +1,4 @@
-import { PushRecord } from './platform/push';
+import { PushRecord } from '../core/platform/push';
 
 /** What a push message asks the shell to do. */
 export type PushAction =

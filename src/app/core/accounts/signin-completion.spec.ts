@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { INSTITUTE_LOOKUP_DELAY_MS, SigninCompletion } from './signin-completion';
-import { TestApi } from './api/test-api';
-import { SessionStore } from './session-store';
-import { InstituteReply } from './api/types/institute';
+import { TestApi } from '../api/test-api';
+import { SessionStore } from '../session/session-store';
+import { InstituteReply } from '../api/types/institute';
 
 function setUp(lookup: () => Promise<InstituteReply>): {
   completion: SigninCompletion;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceStorage, KeyValueStore } from './platform/key-value-store';
-import { logger } from './logger';
+import { DeviceStorage, KeyValueStore } from '../platform/key-value-store';
+import { logger } from '../logger';
 
 export const SESSION_KEYS = [
   'currentUser',

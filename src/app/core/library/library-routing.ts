@@ -1,5 +1,5 @@
-import { ResourceItem } from './api/types/catalogue';
-import { oid } from './api/envelope';
+import { ResourceItem } from '../api/types/catalogue';
+import { oid } from '../api/envelope';
 
 /**
  * What tapping a resource item of the package workspace does. The tables below only decide; the

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SESSION_KEYS, SessionStore } from './session-store';
-import { DeviceStorage, KeyValueStore } from './platform/key-value-store';
+import { DeviceStorage, KeyValueStore } from '../platform/key-value-store';
 
 class MemoryStore implements KeyValueStore {
   constructor(readonly data = new Map<string, string>()) {}

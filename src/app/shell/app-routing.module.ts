@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AuthGuard, GuestGuard, InstituteGuard } from './guards';
+import { AuthGuard, GuestGuard, InstituteGuard } from '../core/session/guards';
 
 const SIGNED_IN = [AuthGuard, InstituteGuard];
 

@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 /**
  * Opens a screen by its route name with text parameters. A route the build does not hold (a screen

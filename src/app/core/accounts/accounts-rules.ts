@@ -1,5 +1,5 @@
 import { ValidatorFn, Validators } from '@angular/forms';
-import { Envelope, fieldErrors } from './api/envelope';
+import { Envelope, fieldErrors } from '../api/envelope';
 
 /** Exactly ten digits 0 to 9 (a leading 0 is fine): the mobile numbers the service knows. */
 export const MOBILE_PATTERN = /^[0-9]{10}$/;

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import institute from '../../institute.json';
+import institute from '../../../institute.json';
 
 /** Everything fixed per institute build; chosen at build time from `institutes/<name>.json`. */
 export interface BuildSettings {

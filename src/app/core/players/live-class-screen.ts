@@ -1,13 +1,13 @@
 import { Directive, NgZone, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { TestApi } from './api/test-api';
-import { UserIdReply } from './api/types/institute';
+import { TestApi } from '../api/test-api';
+import { UserIdReply } from '../api/types/institute';
 import { ChatRecord, studentRecord } from './live-chat';
 import { LiveChatService } from './live-chat.service';
-import { PlaybackPositions, scheduleRestore } from './playback-positions';
+import { PlaybackPositions, scheduleRestore } from '../session/playback-positions';
 import { PlayerChrome } from './player-chrome';
-import { SessionStore } from './session-store';
+import { SessionStore } from '../session/session-store';
 import { VjsPlayer, linkPlayerStyles } from './video-player';
 import { WatchLimitRule, wholeNumber } from './watch-limit';
 

@@ -1,4 +1,4 @@
-import { QuestionRecord, ReportSubject } from './api/types/report';
+import { QuestionRecord, ReportSubject } from '../api/types/report';
 import { buildSubjectTallies } from './subject-tally';
 
 const MATHS = 'a'.repeat(24);

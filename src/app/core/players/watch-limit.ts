@@ -1,4 +1,4 @@
-import { PlaytimeReply } from './api/types/video';
+import { PlaytimeReply } from '../api/types/video';
 
 export const WATCH_LIMIT_MESSAGE = 'Your watch limit has been exceeded. Cannot watch more.';
 /** The counter ticks once a second while the video plays. */

@@ -12,8 +12,8 @@ import {
   ref,
 } from 'firebase/database';
 import { ChatRecord, chatPath, threadFilter } from './live-chat';
-import { SETTINGS } from './settings';
-import { logger } from './logger';
+import { SETTINGS } from '../session/settings';
+import { logger } from '../logger';
 
 /** The live chat over the Realtime Database named by the build settings. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { ResourceItem } from './api/types/catalogue';
+import { ResourceItem } from '../api/types/catalogue';
 import {
   HAS_ISSUE,
   NOT_STARTED,

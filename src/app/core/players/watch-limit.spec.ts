@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlaytimeReply } from './api/types/video';
+import { PlaytimeReply } from '../api/types/video';
 import { WATCH_LIMIT_MESSAGE, WatchLimitHost, WatchLimitRule } from './watch-limit';
 
 /** A host backed by a fake service that adds each saved count to the student's total. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceStorage, KeyValueStore } from './platform/key-value-store';
-import { logger } from './logger';
+import { DeviceStorage, KeyValueStore } from '../platform/key-value-store';
+import { logger } from '../logger';
 
 /** The players wait this long after the player is ready before seeking to a stored position. */
 export const RESTORE_DELAY_MS = 1500;

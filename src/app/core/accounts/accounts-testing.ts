@@ -2,11 +2,11 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { AuthApi } from './api/auth-api';
-import { TestApi } from './api/test-api';
-import { LoadingService } from './loading';
-import { SessionKey, SessionStore } from './session-store';
-import { SharedService } from './shared.service';
+import { AuthApi } from '../api/auth-api';
+import { TestApi } from '../api/test-api';
+import { LoadingService } from '../ui/loading';
+import { SessionKey, SessionStore } from '../session/session-store';
+import { SharedService } from '../shared.service';
 import { SigninCompletion } from './signin-completion';
 
 /** What an account screen did, as seen by its unit tests. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { AuthApi } from './api/auth-api';
+import { AuthApi } from '../api/auth-api';
 
 /** Admits only a signed-out visitor; a signed-in student goes home. */
 @Injectable({ providedIn: 'root' })

@@ -16,7 +16,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { SessionStore } from './session-store';
+import { SessionStore } from '../core/session/session-store';
 
 @NgModule({
   declarations: [AppComponent],

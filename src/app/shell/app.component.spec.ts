@@ -8,22 +8,19 @@ import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 // The component is declared there; the compiler needs its module to read the template.
 import './app.module';
-import { AuthApi } from './api/auth-api';
-import { TestApi } from './api/test-api';
-import { ApiFailure } from './api/api-failure';
-import { SessionKey, SessionStore } from './session-store';
-import { SharedService } from './shared.service';
-import { PushMessaging, PushRecord } from './platform/push';
-import {
-  AppLifecycle,
-  NetworkWatcher,
-  OrientationLock,
-  ShareRequest,
-  ShareSheet,
-  SplashService,
-  StatusBarService,
-} from './platform/device-services';
-import { SystemBrowser } from './platform/browser';
+import { AuthApi } from '../core/api/auth-api';
+import { TestApi } from '../core/api/test-api';
+import { ApiFailure } from '../core/api/api-failure';
+import { SessionKey, SessionStore } from '../core/session/session-store';
+import { SharedService } from '../core/shared.service';
+import { PushMessaging, PushRecord } from '../core/platform/push';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
+import { NetworkWatcher } from '../core/platform/network';
+import { OrientationLock } from '../core/platform/screen-orientation';
+import { ShareRequest, ShareSheet } from '../core/platform/share-sheet';
+import { SplashService } from '../core/platform/splash-screen';
+import { StatusBarService } from '../core/platform/status-bar';
+import { SystemBrowser } from '../core/platform/browser';
 
 interface Shell {
   app: AppComponent;

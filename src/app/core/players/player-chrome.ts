@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { KeepAwakeService } from './platform/keep-awake';
-import { OrientationLock, StatusBarService } from './platform/device-services';
-import { SharedService } from './shared.service';
+import { KeepAwakeService } from '../platform/keep-awake';
+import { OrientationLock } from '../platform/screen-orientation';
+import { StatusBarService } from '../platform/status-bar';
+import { SharedService } from '../shared.service';
 
 /** What the player screens switch around themselves: tab bar, side menu, orientation, status bar, sleep. */
 @Injectable({ providedIn: 'root' })

@@ -8,22 +8,20 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { business, cart, cog, exit, home, optionsOutline, personCircleOutline, shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AuthApi } from './api/auth-api';
-import { TestApi } from './api/test-api';
-import { isSuccess } from './api/envelope';
-import { SessionStore } from './session-store';
-import { SharedService } from './shared.service';
-import { SETTINGS } from './settings';
-import { PushMessaging, PushRecord } from './platform/push';
-import {
-  AppLifecycle,
-  NetworkWatcher,
-  OrientationLock,
-  ShareSheet,
-  SplashService,
-  StatusBarService,
-} from './platform/device-services';
-import { SystemBrowser } from './platform/browser';
+import { AuthApi } from '../core/api/auth-api';
+import { TestApi } from '../core/api/test-api';
+import { isSuccess } from '../core/api/envelope';
+import { SessionStore } from '../core/session/session-store';
+import { SharedService } from '../core/shared.service';
+import { SETTINGS } from '../core/session/settings';
+import { PushMessaging, PushRecord } from '../core/platform/push';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
+import { NetworkWatcher } from '../core/platform/network';
+import { OrientationLock } from '../core/platform/screen-orientation';
+import { ShareSheet } from '../core/platform/share-sheet';
+import { SplashService } from '../core/platform/splash-screen';
+import { StatusBarService } from '../core/platform/status-bar';
+import { SystemBrowser } from '../core/platform/browser';
 import { pushAction } from './push-routing';
 import { TAB_ENTRIES, TabEntry, backDecision, isHighlighted } from './tab-bar';
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TestApi } from './api/test-api';
-import { AuthApi } from './api/auth-api';
-import { isSuccess, oid } from './api/envelope';
-import { SignedInStudent } from './api/types/auth';
-import { SessionStore } from './session-store';
-import { logger } from './logger';
+import { TestApi } from '../api/test-api';
+import { AuthApi } from '../api/auth-api';
+import { isSuccess, oid } from '../api/envelope';
+import { SignedInStudent } from '../api/types/auth';
+import { SessionStore } from '../session/session-store';
+import { logger } from '../logger';
 
 /** The part of a sign-in, verification or device-verification reply that completes a session. */
 export interface SessionGrant {
