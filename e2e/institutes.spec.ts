@@ -109,6 +109,11 @@ base.describe('a second institute built from its settings file', () => {
     expect(painted).toBe(SAMPLE.primaryRgb);
     await expectAccessible(page, 'the sample institute sign-in');
     await snap(page, 'institute-sample-signin');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(login).toBeInViewport();
+    await expectAccessible(page, 'the sample institute sign-in, 360×640, dark');
+    await snap(page, 'institute-sample-signin-360-dark');
 
     await page.getByLabel('Mobile No').fill(DEMO_STUDENT.mobile);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
