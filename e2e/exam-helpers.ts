@@ -106,16 +106,4 @@ export async function nextDialogShown(page: Page): Promise<() => Promise<void>> 
   return () => page.evaluate(() => (window as unknown as { dialogShown?: Promise<void> }).dialogShown);
 }
 
-/** Waits for page transitions, dialogs and the loading indicator to settle, for a screenshot. */
-export async function settle(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
+export { settle } from './fixtures';

@@ -82,30 +82,56 @@ export async function signIn(page: Page, student: Student = DEMO_STUDENT): Promi
   await expect(page.locator('app-home ion-title')).toHaveText('Home');
 }
 
-/** Fails on accessibility violations of serious or critical impact on what the screen shows now. */
+/**
+ * Fails on accessibility violations of serious or critical impact on what the screen shows now,
+ * in the light and in the dark colour scheme (the app follows the system's).
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Colours are judged once elements have finished fading in or sliding (toasts, menus, dialogs);
-  // endless animations such as spinners are left running.
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await finiteAnimations(page);
+    // Toasts come and go on their own clock, so one may start fading out while axe measures it; their
+    // colours are the theme's dark and its contrast colour, far above 4.5:1.
+    const results = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    const summary = serious.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
+    expect(summary, `accessibility violations on ${screen} (${colorScheme})`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/**
+ * Waits until the screen is still: no loading indicator shown, one page shown in the root outlet
+ * (a page transition has ended), and every animation with an end has ended (dialogs, menus,
+ * toasts fading in). Endless animations such as spinners are left running.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await finiteAnimations(page);
+}
+
+/** The device's back button (Capacitor hands it to the page as a `backbutton` event). */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function finiteAnimations(page: Page): Promise<void> {
+  // Colours are judged once elements have finished fading in or sliding (toasts, menus, dialogs).
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  // Toasts come and go on their own clock, so one may start fading out while axe measures it; their
-  // colours are the theme's dark and its contrast colour, far above 4.5:1.
-  const results = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = serious.map(
-    (v) =>
-      `${v.id} (${v.impact}): ${v.nodes
-        .map((n) => n.target.join(' '))
-        .slice(0, 3)
-        .join(', ')}`,
-  );
-  expect(summary, `accessibility violations on ${screen}`).toEqual([]);
 }
 
 /** A full-page screenshot into e2e/screenshots (not committed), for people to look at. */

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { expect, expectAccessible, hardwareBack, settle, signIn, snap, test, toast } from './fixtures';
 import { mintPayToken } from './catalogue-helpers';
 import { libraryStudent } from './library-helpers';
 import { nextButton, questionNo, startButton } from './exam-helpers';
@@ -14,25 +14,6 @@ const option = (page: Page, i: number) => panel(page).locator('label.option').nt
 const tabBar = (page: Page) => page.locator('nav.tabbar');
 const listRow = (page: Page, name: string) =>
   page.locator('app-alltestseries:visible li.test-row').filter({ hasText: name });
-
-/** Waits for the loading indicator to close and for transitions to end (tab hosts nest outlets). */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-/** The device's back button (Capacitor hands it to the page as a `backbutton` event). */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 /** Taps a tile of home's package rows by its name. */
 async function openHomeTile(page: Page, name: string): Promise<void> {

@@ -6,6 +6,13 @@ import { rejectionReason } from './api/api-failure';
 import { SessionStore } from './session/session-store';
 import { MeetingBridge, MeetingOptions } from './platform/meeting-bridge';
 import { logger } from './logger';
+import { NetworkWatcher } from './platform/network';
+import { plainText } from './ui/plain-text';
+
+/** What a failure says when nothing more precise is known. */
+export const GENERIC_FAILURE = 'Something went wrong, Try Again!';
+/** What a failure says while the device has no connection. */
+export const OFFLINE_FAILURE = 'You are offline';
 
 /** The record of a free Zoom class (read by `joinZoomMeeting`). */
 export interface FreeZoomResource {
@@ -60,6 +67,7 @@ export class SharedService {
   private readonly router = inject(Router);
   private readonly session = inject(SessionStore);
   private readonly zoomService = inject(MeetingBridge);
+  private readonly network = inject(NetworkWatcher);
 
   // Plain Subjects: multicast, no memory, delivered synchronously in the order of listening.
   private readonly fire = new Subject<string>();
@@ -67,10 +75,13 @@ export class SharedService {
   private readonly tab = new Subject<number>();
   private readonly coursechange = new Subject<string>();
 
-  /** Each call shows its own notice at once; nothing is queued, merged or replaced. */
+  /**
+   * Each call shows its own notice at once; nothing is queued, merged or replaced. A message from
+   * the service is shown as plain text (tags dropped); an empty one shows the generic text.
+   */
   async presentToast(message: unknown): Promise<void> {
     const toast = await this.toasts.create({
-      message: toText(message),
+      message: toText(message) || GENERIC_FAILURE,
       duration: TOAST_MS,
       cssClass: 'toastCostom',
       position: 'bottom',
@@ -87,7 +98,12 @@ export class SharedService {
       if (!this.router.url.startsWith('/logout')) void this.router.navigate(['/logout']);
       return;
     }
-    void this.presentToast('Something went wrong, Try Again!');
+    void this.presentToast(this.failureText());
+  }
+
+  /** The text of a failure that is not a refusal: offline or generic. */
+  failureText(): string {
+    return this.network.online() ? GENERIC_FAILURE : OFFLINE_FAILURE;
   }
 
   change(marker: string): void {
@@ -178,8 +194,8 @@ function bodyOf(failure: unknown): unknown {
 }
 
 function toText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (message instanceof Error) return message.message;
+  if (typeof message === 'string') return plainText(message);
+  if (message instanceof Error) return plainText(message.message);
   if (message === null || message === undefined) return '';
   if (typeof message === 'object') {
     try {

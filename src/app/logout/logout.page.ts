@@ -7,6 +7,8 @@ import { isSuccess } from '../core/api/envelope';
 import { ApiFailure } from '../core/api/api-failure';
 import { LoadingService } from '../core/ui/loading';
 import { SessionStore } from '../core/session/session-store';
+import { StudentData } from '../core/session/student-data';
+import { Bookmarks } from '../core/session/bookmarks';
 import { SharedService } from '../core/shared.service';
 
 /** Ends the session on the service and empties the session store (the push token survives). */
@@ -19,6 +21,8 @@ export class LogoutPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);
   private readonly loading = inject(LoadingService);
   private readonly session = inject(SessionStore);
+  private readonly studentData = inject(StudentData);
+  private readonly bookmarks = inject(Bookmarks);
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -67,6 +71,9 @@ export class LogoutPage implements ViewWillEnter {
   }
 
   private async endLocally(): Promise<void> {
+    // The student's own device data (bookmarks, what to continue) goes with the session.
+    void this.studentData.clearAll();
+    this.bookmarks.reset();
     this.session.clearKeepingFcmToken();
     this.shared.setlogin(true);
     await this.nav.navigateRoot('/signin');

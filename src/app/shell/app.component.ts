@@ -91,7 +91,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.clk = 0;
     await this.platform.ready();
     await this.statusBar.setUp('#1ea6e4');
-    await this.network.onOffline(() => void this.shared.presentToast('You are Offline, Connect to an Internet'));
+    this.network.onOffline(() => void this.shared.presentToast('You are Offline, Connect to an Internet'));
     await this.push.createChannel(this.clienturl, this.clienturl, 3);
     void this.orientation.lock('portrait');
     this.subscriptions.add(this.shared.getEmittedValue().subscribe((marker) => (this.currentPage = marker)));

@@ -1,12 +1,21 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { ListEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/ui/loading';
-import { SharedService } from '../core/shared.service';
-import { DocumentList } from '../core/library/document-list';
+import { RequestFlow } from '../core/api/request-flow';
+import { DocumentRow, readDocumentPage } from '../core/api/readers/library';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { ResourceActions } from '../core/library/resource-actions';
 import { whenEndInView } from '../core/library/fill-viewport';
 
@@ -14,33 +23,46 @@ import { whenEndInView } from '../core/library/fill-viewport';
 @Component({
   selector: 'app-timetable',
   templateUrl: 'timetable.page.html',
-  styleUrls: ['document-rows.scss'],
-  standalone: false,
+  styleUrl: 'document-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class TimetablePage {
   private readonly testapi = inject(TestApi);
-  private readonly shared = inject(SharedService);
-  private readonly loading = inject(LoadingService);
   private readonly actions = inject(ResourceActions);
-  // the More screen sends `type` "Time Table"; the operation's defaults ask for exactly that
-  readonly list = new DocumentList({
-    request: (page) => this.testapi.getTimetable(page),
-    showLoading: () => this.loading.show('Loading...'),
-    checkError: (failure) => this.shared.checkError(failure),
-    pageShown: () => void whenEndInView(this.content, () => this.list.loadMore()),
+  private readonly content = viewChild(IonContent);
+
+  // The More screen sends `type` "Time Table"; the operation's defaults ask for exactly that.
+  readonly list = inject(RequestFlow).paged((page) => this.testapi.getTimetable(page), readDocumentPage, {
+    indicator: 'Loading...',
   });
-  @ViewChild(IonContent) content?: IonContent;
 
   constructor() {
     addIcons({ downloadOutline });
-    void this.list.load_timetable();
+    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
+    afterRenderEffect(() => {
+      if (this.list.rows().length > 0) void whenEndInView(this.content(), () => void this.list.loadMore());
+    });
   }
 
-  download(entry: ListEntry): void {
-    void this.actions.openDocument(entry['attachment'], 'in-app');
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadMore();
+    await event.target.complete();
   }
 
-  titleOf(entry: ListEntry): string {
-    return typeof entry['title'] === 'string' ? entry['title'] : '';
+  download(entry: DocumentRow): void {
+    void this.actions.openDocument(entry.attachment, 'in-app');
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { SessionStore } from '../session/session-store';
 import { DeviceInfo } from '../platform/device';
 import { SETTINGS } from '../session/settings';
@@ -86,7 +86,11 @@ export class ServiceRequests {
       }
     }
     try {
-      return await firstValueFrom(this.http.request<T>(spec.method, url, { headers, body, responseType: 'json' }));
+      return await firstValueFrom(
+        this.http
+          .request<T>(spec.method, url, { headers, body, responseType: 'json' })
+          .pipe(timeout({ first: this.settings.requestTimeoutMs })),
+      );
     } catch (error) {
       throw toFailure(error);
     }
@@ -94,6 +98,11 @@ export class ServiceRequests {
 }
 
 function toFailure(error: unknown): ApiFailure {
-  if (error instanceof HttpErrorResponse) return new ApiFailure(error.status, error.error ?? null);
+  if (error instanceof TimeoutError) return new ApiFailure(0, null, 'timeout');
+  if (error instanceof HttpErrorResponse) {
+    // A 2xx whose body is not JSON: HttpClient reports the parse error with the reply's own status.
+    if (error.status >= 200 && error.status < 300) return new ApiFailure(error.status, null, 'unreadable');
+    return new ApiFailure(error.status, error.error ?? null);
+  }
   return new ApiFailure(0, null);
 }

@@ -15,6 +15,8 @@ export interface BuildSettings {
   /** Host name identifying the institute; only ever used as a value, never connected to. */
   siteHost: string;
   appVersion: string;
+  /** How long a request may wait for its reply before it counts as failed, in milliseconds. */
+  requestTimeoutMs: number;
   chat: ChatSettings;
   about: AboutSettings;
 }
@@ -43,7 +45,13 @@ export interface AboutSettings {
   website?: string;
 }
 
-export const BUILT_IN_SETTINGS: BuildSettings = institute as BuildSettings;
+/** Used when an institute's settings file leaves the request time limit out. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+export const BUILT_IN_SETTINGS: BuildSettings = {
+  requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+  ...(institute as Omit<BuildSettings, 'requestTimeoutMs'> & { requestTimeoutMs?: number }),
+};
 
 export const SETTINGS = new InjectionToken<BuildSettings>('build settings', {
   providedIn: 'root',
