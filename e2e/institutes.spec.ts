@@ -13,7 +13,8 @@ const SAMPLE = {
   bearer: 'SAFFRON-SAMPLE-TOKEN-NOT-A-REAL-ONE',
   // derived from its brand colour #e8772e so that white text reads on it, its shade and its tint
   primary: '#a3521d',
-  primaryRgb: 'rgb(163, 82, 29)',
+  // the dark scheme's: black text reads on the brand colour itself
+  darkPrimary: '#e8772e',
 };
 
 const TYPES: Record<string, string> = {
@@ -24,6 +25,24 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.json': 'application/json',
 };
+
+/** `#a3521d` as the browser reports a computed colour: `rgb(163, 82, 29)`. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The primary colour the theme sets, and the colour the sign-in button is painted in. */
+function themeColours(page: Page): Promise<{ variable: string; button: string }> {
+  return page.evaluate(() => {
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'LOGIN');
+    const native = button?.shadowRoot?.querySelector('.button-native');
+    return {
+      variable: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+      button: native ? getComputedStyle(native).backgroundColor : '',
+    };
+  });
+}
 
 /** Serves a built app on a free loopback port, with index.html for every route of the app. */
 function serve(dir: string): Promise<{ server: Server; url: string }> {
@@ -94,26 +113,16 @@ base.describe('a second institute built from its settings file', () => {
 
     const login = page.getByRole('button', { name: 'LOGIN' });
     await expect(login).toBeVisible();
-    expect(
-      await page.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
-      ),
-    ).toBe(SAMPLE.primary);
-    const painted = await page
-      .locator('ion-button')
-      .filter({ hasText: 'LOGIN' })
-      .evaluate((button) => {
-        const native = button.shadowRoot?.querySelector('.button-native');
-        return native ? getComputedStyle(native).backgroundColor : '';
-      });
-    expect(painted).toBe(SAMPLE.primaryRgb);
+    expect(await themeColours(page)).toEqual({ variable: SAMPLE.primary, button: rgb(SAMPLE.primary) });
     await expectAccessible(page, 'the sample institute sign-in');
     await snap(page, 'institute-sample-signin');
+
     await page.setViewportSize({ width: 360, height: 640 });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(login).toBeInViewport();
-    await expectAccessible(page, 'the sample institute sign-in, 360×640, dark');
+    expect(await themeColours(page)).toEqual({ variable: SAMPLE.darkPrimary, button: rgb(SAMPLE.darkPrimary) });
     await snap(page, 'institute-sample-signin-360-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await page.getByLabel('Mobile No').fill(DEMO_STUDENT.mobile);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');

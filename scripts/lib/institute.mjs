@@ -23,6 +23,8 @@ import { dirname, join, resolve } from 'node:path';
  * @property {string} appName
  * @property {string} themeColor The institute's brand colour, `#rrggbb`.
  * @property {string} [primaryColor] The colour of buttons and links; derived from the brand colour when absent.
+ * @property {string} [darkPrimaryColor] The same in the dark scheme, where text on it is black; derived when absent.
+ * @property {string} [darkLinkColor] Text in the institute's colour on dark surfaces; derived when absent.
  * @property {string} [splashColor] Background of the native splash screen; the brand colour when absent.
  * @property {string} logo The institute's logo, an SVG file, relative to the settings file.
  * @property {boolean} [localDemo] A build for a demo service on this machine: plain http allowed, ports taken from the start.
@@ -82,7 +84,7 @@ export function loadSettings(file) {
   for (const key of REQUIRED_TEXT) {
     if (typeof raw[key] !== 'string' || raw[key] === '') problems.push(`"${key}" is missing`);
   }
-  for (const key of ['themeColor', 'primaryColor', 'splashColor']) {
+  for (const key of ['themeColor', 'primaryColor', 'darkPrimaryColor', 'darkLinkColor', 'splashColor']) {
     const value = raw[key];
     if (value !== undefined && !(typeof value === 'string' && COLOUR.test(value))) {
       problems.push(`"${key}" must be a colour written #rrggbb`);
@@ -218,10 +220,20 @@ export const shadeOf = (/** @type {Rgb} */ rgb) => /** @type {Rgb} */ (rgb.map((
 export const tintOf = (/** @type {Rgb} */ rgb) => /** @type {Rgb} */ (rgb.map((v) => Math.round(v + (255 - v) * 0.1)));
 
 const WHITE = /** @type {Rgb} */ ([255, 255, 255]);
-/** White text must read on the colour and on its shade and tint (the tint is the lightest). */
+const BLACK = /** @type {Rgb} */ ([0, 0, 0]);
+/**
+ * The lightest surface of the dark scheme that text sits on (`--q-surface-alt` in
+ * src/theme/variables.scss); links in the institute's colour must read on it.
+ */
+export const DARK_SURFACE = '#26282c';
 export const MIN_CONTRAST = 4.5;
-const readsWhite = (/** @type {Rgb} */ rgb) =>
-  [rgb, shadeOf(rgb), tintOf(rgb)].every((c) => contrast(c, WHITE) >= MIN_CONTRAST);
+/** @param {Rgb} text @returns {(rgb: Rgb) => boolean} */
+const textReadsOn = (text) => (rgb) => [rgb, shadeOf(rgb), tintOf(rgb)].every((c) => contrast(c, text) >= MIN_CONTRAST);
+/** Light scheme: white text on the colour, its shade and its tint (the tint is the lightest). */
+const readsWhite = textReadsOn(WHITE);
+/** Dark scheme: black text on the colour, its shade and its tint (the shade is the darkest). */
+const readsBlack = textReadsOn(BLACK);
+const readsOnDark = (/** @type {Rgb} */ rgb) => contrast(rgb, parseHex(DARK_SURFACE)) >= MIN_CONTRAST;
 
 // OKLab keeps the hue while the colour is darkened, where HSL would drift towards grey or purple.
 /** @param {number} c */
@@ -278,11 +290,33 @@ export function primaryFromBrand(brand) {
 }
 
 /**
+ * The colour itself when `reads` holds for it; otherwise the colour lightened step by step towards
+ * white (same hue) until it does. White passes every check made here, so this ends.
+ * @param {Rgb} colour
+ * @param {(rgb: Rgb) => boolean} reads
+ * @returns {Rgb}
+ */
+export function lightenUntil(colour, reads) {
+  if (reads(colour)) return colour;
+  const [L, a, b] = toOklab(colour);
+  for (let step = 1; step <= 200; step += 1) {
+    const t = Math.min(1, step * 0.005);
+    const candidate = fromOklab([L + (1 - L) * t, a * (1 - t), b * (1 - t)]);
+    if (reads(candidate)) return candidate;
+  }
+  return WHITE;
+}
+
+/**
  * @typedef {object} Palette
  * @property {string} brand
  * @property {string} primary
  * @property {string} shade
  * @property {string} tint
+ * @property {string} darkPrimary
+ * @property {string} darkShade
+ * @property {string} darkTint
+ * @property {string} darkLink
  * @property {string} splash
  */
 
@@ -294,21 +328,45 @@ export function primaryFromBrand(brand) {
  */
 export function paletteOf(settings) {
   const brand = parseHex(settings.themeColor);
-  const primary = settings.primaryColor ? parseHex(settings.primaryColor) : primaryFromBrand(brand);
-  if (!readsWhite(primary)) {
-    const worst = Math.min(...[primary, shadeOf(primary), tintOf(primary)].map((c) => contrast(c, WHITE)));
-    throw new Error(
-      `"primaryColor" ${settings.primaryColor}: white text on it (or its tint) reads at ${worst.toFixed(2)}:1, ` +
-        `below ${MIN_CONTRAST}:1. Pick a darker colour, or leave it out to derive one from "themeColor".`,
-    );
-  }
+  const primary =
+    given(settings, 'primaryColor', readsWhite, 'white text on it, its shade or its tint') ?? primaryFromBrand(brand);
+  const darkPrimary =
+    given(settings, 'darkPrimaryColor', readsBlack, 'black text on it, its shade or its tint') ??
+    lightenUntil(brand, readsBlack);
+  const darkLink =
+    given(settings, 'darkLinkColor', readsOnDark, `it on ${DARK_SURFACE}`) ?? lightenUntil(darkPrimary, readsOnDark);
   return {
     brand: toHex(brand),
     primary: toHex(primary),
     shade: toHex(shadeOf(primary)),
     tint: toHex(tintOf(primary)),
+    darkPrimary: toHex(darkPrimary),
+    darkShade: toHex(shadeOf(darkPrimary)),
+    darkTint: toHex(tintOf(darkPrimary)),
+    darkLink: toHex(darkLink),
     splash: (settings.splashColor ?? settings.themeColor).toLowerCase(),
   };
+}
+
+/**
+ * A colour the settings give, checked; undefined when they give none.
+ * @param {InstituteSettings} settings
+ * @param {'primaryColor' | 'darkPrimaryColor' | 'darkLinkColor'} key
+ * @param {(rgb: Rgb) => boolean} reads
+ * @param {string} what what must read, for the message
+ * @returns {Rgb | undefined}
+ */
+function given(settings, key, reads, what) {
+  const hex = settings[key];
+  if (hex === undefined) return undefined;
+  const rgb = parseHex(hex);
+  if (!reads(rgb)) {
+    throw new Error(
+      `"${key}" ${hex}: ${what} reads below ${MIN_CONTRAST}:1. ` +
+        'Pick another colour, or leave it out to derive one from "themeColor".',
+    );
+  }
+  return rgb;
 }
 
 /**
@@ -319,10 +377,16 @@ export function paletteOf(settings) {
 export function themeScss(palette, source) {
   const rgb = (/** @type {string} */ hex) => parseHex(hex).join(', ');
   return `// Generated from ${source} by scripts/select-institute.mjs; edit the settings file, not this one.
+// The dark scheme's values are used by the dark block of variables.scss.
 $brand: ${palette.brand};
 $primary: ${palette.primary};
 $primary-shade: ${palette.shade};
 $primary-tint: ${palette.tint};
+$dark-primary: ${palette.darkPrimary};
+$dark-primary-rgb: ${rgb(palette.darkPrimary)};
+$dark-primary-shade: ${palette.darkShade};
+$dark-primary-tint: ${palette.darkTint};
+$dark-link: ${palette.darkLink};
 
 :root {
   --ion-color-primary: ${palette.primary};

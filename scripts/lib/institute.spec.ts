@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
+  DARK_SURFACE,
   InstituteSettings,
   cleartextProblems,
   contentSecurityPolicy,
@@ -20,25 +21,36 @@ const INSTITUTES = fileURLToPath(new URL('../../institutes', import.meta.url));
 const demo = (): InstituteSettings => loadSettings(join(INSTITUTES, 'demo.json')).settings;
 const sample = (): InstituteSettings => loadSettings(join(INSTITUTES, 'sample.json')).settings;
 const WHITE: [number, number, number] = [255, 255, 255];
+const BLACK: [number, number, number] = [0, 0, 0];
 const whiteOn = (hex: string): number => contrast(parseHex(hex), WHITE);
+const blackOn = (hex: string): number => contrast(parseHex(hex), BLACK);
 
 describe('theme colours', () => {
-  it("keeps the demo institute's own primary, shade and tint", () => {
+  it("keeps the demo institute's own colours in both schemes", () => {
     expect(paletteOf(demo())).toEqual({
       brand: '#1ea6e4',
       primary: '#0a6796',
       shade: '#095b84',
       tint: '#2376a1',
+      darkPrimary: '#4db8ea',
+      darkShade: '#44a2ce',
+      darkTint: '#5fbfec',
+      darkLink: '#6cc6ef',
       splash: '#1ea6e4',
     });
   });
 
-  it.each(['#1ea6e4', '#e8772e', '#ffd400', '#ffffff', '#9be15d', '#ff4081', '#00bcd4'])(
-    'derives a primary from the brand %s that white text reads on, with its shade and tint',
+  it.each(['#1ea6e4', '#e8772e', '#ffd400', '#ffffff', '#000000', '#0a2a66', '#9be15d', '#ff4081', '#00bcd4'])(
+    'derives from the brand %s colours that read in both schemes',
     (brand) => {
-      const palette = paletteOf({ ...demo(), themeColor: brand, primaryColor: undefined });
-      for (const colour of [palette.primary, palette.shade, palette.tint])
+      const palette = paletteOf({ themeColor: brand } as InstituteSettings);
+      for (const colour of [palette.primary, palette.shade, palette.tint]) {
         expect(whiteOn(colour)).toBeGreaterThanOrEqual(4.5);
+      }
+      for (const colour of [palette.darkPrimary, palette.darkShade, palette.darkTint]) {
+        expect(blackOn(colour)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrast(parseHex(palette.darkLink), parseHex(DARK_SURFACE))).toBeGreaterThanOrEqual(4.5);
       // darkened, not replaced: a warm brand stays warm, a cool one cool
       const [r, , b] = parseHex(palette.primary);
       const [br, , bb] = parseHex(brand);
@@ -47,11 +59,15 @@ describe('theme colours', () => {
   );
 
   it.each(['#7b1fa2', '#000000', '#0a6796'])('keeps a brand colour that already reads (%s)', (brand) => {
-    expect(paletteOf({ ...demo(), themeColor: brand, primaryColor: undefined }).primary).toBe(brand);
+    expect(paletteOf({ themeColor: brand } as InstituteSettings).primary).toBe(brand);
   });
 
-  it('refuses a given primary that white text does not read on', () => {
-    expect(() => paletteOf({ ...demo(), primaryColor: '#1ea6e4' })).toThrow(/"primaryColor" #1ea6e4.*below 4.5:1/);
+  it.each([
+    { key: 'primaryColor', colour: '#1ea6e4' },
+    { key: 'darkPrimaryColor', colour: '#0a6796' },
+    { key: 'darkLinkColor', colour: '#0a6796' },
+  ])('refuses a given $key that does not read', ({ key, colour }) => {
+    expect(() => paletteOf({ ...demo(), [key]: colour })).toThrow(new RegExp(`"${key}" ${colour}: .* below 4.5:1`));
   });
 
   it('takes the splash colour from the settings, else the brand colour', () => {
