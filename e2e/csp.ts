@@ -49,8 +49,14 @@ export async function watchCsp(page: Page): Promise<CspWatch> {
     if (message.type() !== 'error' || !message.text().includes('Content Security Policy')) return;
     const text = message.text();
     // e.g. Loading the image 'https://…' violates the following Content Security Policy directive: "img-src …".
-    const directive = /directive: "([a-z-]+)/.exec(text)?.[1] ?? 'unknown';
-    const blocked = /'((?:https?|wss?|blob|data):[^']*)'/.exec(text)?.[1] ?? (/inline/i.test(text) ? 'inline' : text);
+    // or   Fetch API cannot load https://…. Refused to connect because it violates the document's …
+    const directive =
+      /directive: "([a-z-]+)/.exec(text)?.[1] ??
+      (/Refused to connect/.test(text) ? 'connect-src' : /Refused to frame/.test(text) ? 'frame-src' : 'unknown');
+    const blocked =
+      /'((?:https?|wss?|blob|data):[^']*)'/.exec(text)?.[1] ??
+      /\b((?:https?|wss?):\/\/[^\s]+?)\.?(?:\s|$)/.exec(text)?.[1] ??
+      (/inline/i.test(text) ? 'inline' : text);
     const { url, lineNumber } = message.location();
     add({ directive, blocked, source: url ? `${url}:${lineNumber}` : '', page: page.url() });
   });
