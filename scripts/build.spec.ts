@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,7 @@ function buildWith(change: Record<string, unknown>): { status: number | null; st
     env: { ...process.env, INSTITUTE_FILE: file },
     timeout: 30_000,
   });
+  rmSync(dir, { recursive: true, force: true });
   return { status: run.status, stderr: run.stderr };
 }
 

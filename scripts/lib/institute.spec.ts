@@ -1,9 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   DARK_SURFACE,
   InstituteSettings,
@@ -77,8 +77,11 @@ describe('theme colours', () => {
 });
 
 describe('settings files', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
   const write = (settings: Record<string, unknown>): string => {
     const dir = mkdtempSync(join(tmpdir(), 'quillory-settings-'));
+    dirs.push(dir);
     writeFileSync(join(dir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     const file = join(dir, 'institute.json');
     writeFileSync(file, JSON.stringify(settings));
