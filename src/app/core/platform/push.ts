@@ -27,10 +27,15 @@ export class PushMessaging {
     }
   }
 
-  /** The registration token, or null when the push service cannot give one (a browser without settings). */
+  /**
+   * The registration token, or null when the push service cannot give one. A browser never has
+   * one: the builds carry no Firebase web app, and merely waking the plugin's browser half starts
+   * Firebase Messaging, which then fails (`app/no-app`) where nothing can catch it.
+   */
   async getToken(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return null;
     try {
-      if (Capacitor.isNativePlatform()) await FirebaseMessaging.requestPermissions();
+      await FirebaseMessaging.requestPermissions();
       const { token } = await FirebaseMessaging.getToken();
       return token || null;
     } catch (error) {
