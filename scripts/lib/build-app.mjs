@@ -85,7 +85,10 @@ export function buildApp({ settingsFile, ports, outDir, scratch, quiet }) {
   execFileSync(process.execPath, args, {
     cwd: tree,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // Chunk optimisation merges the many small shared chunks of a lazily loaded app: the first
+    // download becomes one script instead of some forty, found at once instead of ten at a time
+    // through modulepreload links.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   // angular.json writes straight into www/; an --output-path puts the files in its browser/ folder.
   const base = outDir ?? join(tree, 'www');

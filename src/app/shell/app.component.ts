@@ -84,7 +84,7 @@ export class AppComponent implements OnInit {
     this.clienturl = this.authapi.getInstituteUrl();
     this.clk = 0;
     await this.platform.ready();
-    await this.statusBar.setUp('#1ea6e4');
+    await this.statusBar.setUp(this.settings.themeColor);
     this.network.onOffline(() => void this.shared.presentToast('You are Offline, Connect to an Internet'));
     await this.push.createChannel(this.clienturl, this.clienturl, 3);
     void this.orientation.lock('portrait');
