@@ -22,7 +22,7 @@ export function firstDownload(dir) {
   const seen = new Set();
   const queue = [...entries];
   while (queue.length > 0) {
-    const name = queue.shift().replace(/^\.?\//, '');
+    const name = /** @type {string} */ (queue.shift()).replace(/^\.?\//, '');
     if (seen.has(name)) continue;
     seen.add(name);
     const text = readFileSync(join(dir, name), 'utf8');
@@ -47,7 +47,7 @@ export function firstDownload(dir) {
       brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
     };
   });
-  const sum = (key) => files.reduce((total, file) => total + file[key], 0);
+  const sum = (/** @type {'raw' | 'gzip' | 'brotli'} */ key) => files.reduce((total, file) => total + file[key], 0);
   return { files, raw: sum('raw'), gzip: sum('gzip'), brotli: sum('brotli'), jsFiles: seen.size, preloads };
 }
 
@@ -55,7 +55,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dir = resolve(process.argv[2] ?? 'www/browser');
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build at ${dir}`);
   const result = firstDownload(dir);
-  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  const kib = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KiB`;
   for (const file of result.files.sort((a, b) => b.gzip - a.gzip)) {
     process.stdout.write(`${file.name.padEnd(40)} ${kib(file.raw).padStart(11)} ${kib(file.gzip).padStart(11)}\n`);
   }

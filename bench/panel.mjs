@@ -52,8 +52,22 @@ function build(port) {
   const out = join(TMP, 'www');
   const printed = execFileSync(
     process.execPath,
-    ['scripts/build.mjs', '--quiet', '--output-path', out, '--scratch', join(TMP, 'sources'), '--service-port', String(port)],
-    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, INSTITUTE: 'demo', INSTITUTE_FILE: '' } },
+    [
+      'scripts/build.mjs',
+      '--quiet',
+      '--output-path',
+      out,
+      '--scratch',
+      join(TMP, 'sources'),
+      '--service-port',
+      String(port),
+    ],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, INSTITUTE: 'demo', INSTITUTE_FILE: '' },
+    },
   );
   return printed.trim().split('\n').pop() ?? out;
 }

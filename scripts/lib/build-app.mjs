@@ -7,6 +7,7 @@ import {
   existsSync,
   mkdirSync,
   readFileSync,
+  readdirSync,
   realpathSync,
   rmSync,
   symlinkSync,
@@ -94,7 +95,7 @@ export function buildApp({ settingsFile, ports, outDir, scratch, quiet }) {
   const base = outDir ?? join(tree, 'www');
   const appDir = existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
   const index = join(appDir, 'index.html');
-  writeFileSync(index, finishIndexHtml(readFileSync(index, 'utf8'), settings));
+  writeFileSync(index, preloadFirstScreen(appDir, finishIndexHtml(readFileSync(index, 'utf8'), settings)));
   return appDir;
 }
 
@@ -112,4 +113,45 @@ function copySources(scratch) {
   }
   symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(scratch, 'node_modules'), 'dir');
   return scratch;
+}
+
+/** The screen a first start opens (the empty route leads to sign-in), by its component selector. */
+const FIRST_SCREEN = 'app-signin';
+const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g;
+
+/**
+ * The first screen is a lazily loaded route: the browser would find its code only after the app's
+ * script has run, and then its imports one level at a time. Modulepreload links for the screen's
+ * chunk and everything it imports let all of it load beside the app's script, and a preload
+ * fetches the logo it shows before Angular asks for it.
+ * @param {string} appDir @param {string} html
+ */
+export function preloadFirstScreen(appDir, html) {
+  const scripts = readdirSync(appDir).filter((name) => name.endsWith('.js'));
+  const selector = new RegExp(`["'\`]${FIRST_SCREEN}["'\`]`);
+  const screen = scripts.find((name) => selector.test(readFileSync(join(appDir, name), 'utf8')));
+  if (!screen) throw new Error(`No chunk of the build defines ${FIRST_SCREEN}`);
+  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const closure = staticClosure(appDir, [...initial]);
+  const wanted = [...staticClosure(appDir, [screen])].filter((name) => !closure.has(name));
+  const links = [
+    '<link rel="preload" as="image" href="assets/logo.svg" fetchpriority="high">',
+    // Low priority: the app's own script is wanted first; these are wanted the moment it has run.
+    ...wanted.map((name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`),
+  ];
+  return html.replace('</head>', `${links.map((link) => `  ${link}\n`).join('')}</head>`);
+}
+
+/** Every script reachable from `entries` by static imports, the entries included. */
+function staticClosure(/** @type {string} */ appDir, /** @type {string[]} */ entries) {
+  const seen = new Set();
+  const queue = entries.map((name) => name.replace(/^\.?\//, ''));
+  while (queue.length > 0) {
+    const name = /** @type {string} */ (queue.shift());
+    if (seen.has(name) || !existsSync(join(appDir, name))) continue;
+    seen.add(name);
+    for (const match of readFileSync(join(appDir, name), 'utf8').matchAll(STATIC_IMPORT))
+      queue.push(match[1].replace(/^\.\//, ''));
+  }
+  return seen;
 }

@@ -14,6 +14,8 @@ export const routes: Routes = [
     path: 'home',
     loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
     canActivate: SIGNED_IN,
+    // Fetched in the background after the first screen: sign-in leads here.
+    data: { preload: true },
   },
   {
     path: 'signin',

@@ -12,26 +12,57 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
-/** Preferences (SharedPreferences / UserDefaults; localStorage in a browser), under a group per store. */
+/**
+ * Preferences (SharedPreferences / UserDefaults on a device), under a group per store. In a
+ * browser Capacitor keeps Preferences in localStorage under "CapacitorStorage." and fetches that
+ * code only when first asked, which held the very first screen back by a round trip (the session
+ * store is read before the first navigation): there the same entries are read and written
+ * directly, in the same format.
+ */
 export class PreferencesStore implements KeyValueStore {
   constructor(private readonly prefix: string) {}
 
   async get(key: string): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return webStorage()?.getItem(WEB_GROUP + this.prefix + key) ?? null;
     return (await Preferences.get({ key: this.prefix + key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return webStorage()?.setItem(WEB_GROUP + this.prefix + key, value);
     await Preferences.set({ key: this.prefix + key, value });
   }
 
   async remove(key: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return webStorage()?.removeItem(WEB_GROUP + this.prefix + key);
     await Preferences.remove({ key: this.prefix + key });
   }
 
   async keys(): Promise<string[]> {
-    const { keys } = await Preferences.keys();
+    const keys = Capacitor.isNativePlatform() ? (await Preferences.keys()).keys : webKeys();
     return keys.filter((k) => k.startsWith(this.prefix)).map((k) => k.slice(this.prefix.length));
   }
+}
+
+/** The group Capacitor's Preferences uses in a browser's localStorage. */
+const WEB_GROUP = 'CapacitorStorage.';
+
+function webStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function webKeys(): string[] {
+  const storage = webStorage();
+  if (!storage) return [];
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    if (key?.startsWith(WEB_GROUP)) keys.push(key.slice(WEB_GROUP.length));
+  }
+  return keys;
 }
 
 /** Keychain / Keystore on a device. A browser has no secure store, so there it falls back to Preferences. */

@@ -26,8 +26,16 @@ export class Overlays {
     return this.injector.get(LoadingController).create(options);
   }
 
-  /** Fetches the overlays' code in the background. */
+  /**
+   * Fetches the overlays' code in the background once the browser is idle, so it never competes
+   * with the first screen for the network or the processor.
+   */
   warmUp(): void {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    idle(() => this.fetchAll(), { timeout: 5000 });
+  }
+
+  private fetchAll(): void {
     Promise.all([
       import('@ionic/angular/alert-controller'),
       import('@ionic/angular/toast-controller'),
