@@ -66,6 +66,12 @@ test.describe('performance report', () => {
     await scrollToEnd(page, report);
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-report-bottom');
+    // the charts take the dark theme's colours when the system switches
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screen.getByRole('button', { name: 'Time', exact: true }).click();
+    await expect.poll(() => hasDrawing(screen.locator('canvas#topperReport'))).toBe(true);
+    await snap(page, 'results-report-bottom-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 
   test('reads every solution in English and Hindi, and the time table', async ({ page, service }) => {
@@ -101,6 +107,8 @@ test.describe('performance report', () => {
     await expect(matching.locator('.correct-pairs li')).toHaveText(['A → P', 'B → Q', 'C → R', 'D → S']);
     await expect(matching.locator('.your-pairs li')).toHaveText(['A → P', 'B → Q', 'C → R', 'D → S']);
     await expect(matching).not.toContainText('{');
+    await matching.locator('.your-pairs').scrollIntoViewIfNeeded();
+    await snap(page, 'results-solutions-matching');
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-solutions-en');
 
