@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../logger';
 
 /** A persistent text store on the device. */
 export interface KeyValueStore {
@@ -36,13 +37,34 @@ export class PreferencesStore implements KeyValueStore {
 /** Keychain / Keystore on a device. A browser has no secure store, so there it falls back to Preferences. */
 class SecureStore implements KeyValueStore {
   private readonly fallback = new PreferencesStore('secure.');
+  private prepared: Promise<void> | null = null;
 
   async get(key: string): Promise<string | null> {
     return Capacitor.isNativePlatform() ? SecureStorage.getItem(key) : this.fallback.get(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    return Capacitor.isNativePlatform() ? SecureStorage.setItem(key, value) : this.fallback.set(key, value);
+    if (!Capacitor.isNativePlatform()) return this.fallback.set(key, value);
+    await this.prepare();
+    return SecureStorage.setItem(key, value);
+  }
+
+  /**
+   * iOS: secrets stay on this phone. They are readable once the phone has been unlocked after it
+   * started (so an app started in the background still finds its session) and never travel to
+   * another device, neither in a backup nor through iCloud Keychain. Both calls do nothing on
+   * Android, where the Keystore key never leaves the device anyway.
+   */
+  private prepare(): Promise<void> {
+    this.prepared ??= Promise.all([
+      SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly),
+      SecureStorage.setSynchronize(false),
+    ]).then(
+      () => undefined,
+      // Storing with the system's default access still beats failing the sign-in.
+      (error: unknown) => logger.debug('keychain access not set', error),
+    );
+    return this.prepared;
   }
 
   async remove(key: string): Promise<void> {
