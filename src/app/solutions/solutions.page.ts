@@ -85,7 +85,10 @@ export class SolutionsPage implements OnDestroy {
     const reply = this.load.value();
     return reply ? buildSubjectTallies(reply.subjects, reply.records) : [];
   });
-  readonly filter = signal<SolutionFilter>(this.query.get('filter') === 'bookmarked' ? 'bookmarked' : 'all');
+  /** The list shown; the report opens it on "Bookmarked" with `filter=bookmarked`. */
+  readonly filter = signal<SolutionFilter>(
+    SOLUTION_FILTERS.find((f) => f.name === this.query.get('filter'))?.name ?? 'all',
+  );
   /** The selected subject: the reply's first, or on "Bookmarked" the first that has a bookmark. */
   readonly solSub = linkedSignal<QuestionwiseView | undefined, string>({
     source: this.load.value,
