@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -61,6 +71,7 @@ export class AppComponent implements OnInit {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -213,6 +224,8 @@ export class AppComponent implements OnInit {
   }
 
   private routeShown(url: string): void {
+    // The first screen is about to be drawn: the logo painted with the page makes way for it.
+    afterNextRender(() => document.getElementById('boot')?.remove(), { injector: this.injector });
     const guest = isGuestRoute(url);
     this.guestScreen.set(guest);
     // Whatever led here, a signed-out screen never shows the menu of the signed-in app over it.
