@@ -1,13 +1,13 @@
 import {
+  checkAccessible,
   codeSentTo,
   fillField,
   newAccount,
-  rest,
   singleDeviceStudent,
   snapSettled,
   TINY_PNG,
 } from './accounts-helpers';
-import { expect, expectAccessible, signIn, test, toast } from './fixtures';
+import { expect, signIn, test, toast } from './fixtures';
 
 test.describe('registration and verification', () => {
   test('a new student registers, verifies with the code sent and lands on home', async ({ page, service }) => {
@@ -22,9 +22,8 @@ test.describe('registration and verification', () => {
     }
     await expect(signup.getByText('Country is required')).toHaveCount(0);
     await expect(signup.getByLabel('Country', { exact: true })).toHaveValue('India');
-    await rest(signup.locator('.logo'));
-    await expectAccessible(page, 'sign-up');
-    await snapSettled(page.locator('body'), 'signup-required');
+    await checkAccessible(page, 'sign-up');
+    await snapSettled(page, 'signup-required');
 
     await fillField(signup, 'First Name', account.firstname);
     await fillField(signup, 'Last Name', account.lastname);
@@ -40,8 +39,8 @@ test.describe('registration and verification', () => {
     await expect(page).toHaveURL(/\/verify$/);
     const verify = page.locator('app-verify');
     await expect(verify.getByText('A Code sent to your Mobile Number. Please Enter the code here.')).toBeVisible();
-    await expectAccessible(page, 'verification');
-    await snapSettled(page.locator('body'), 'verify');
+    await checkAccessible(page, 'verification');
+    await snapSettled(page, 'verify');
 
     // resend works without a code typed in, and replaces the first code
     const first = await codeSentTo(service, account.mobile);
@@ -72,7 +71,7 @@ test.describe('registration and verification', () => {
     await signup.getByRole('button', { name: 'SIGN UP' }).click();
     await expect(signup.locator('.field-error', { hasText: 'already registered' })).toBeVisible();
     await expect(page).toHaveURL(/\/signup$/);
-    await snapSettled(page.locator('body'), 'signup-refused');
+    await snapSettled(page, 'signup-refused');
   });
 });
 
@@ -84,11 +83,11 @@ test.describe('password recovery', () => {
     await expect(page).toHaveURL(/\/forgot-password$/);
     const forgot = page.locator('app-forgot-password');
     await expect(forgot.getByText('Enter your registered Mobile No')).toBeVisible();
-    await expectAccessible(page, 'forgot password');
+    await checkAccessible(page, 'forgot password');
     await fillField(forgot, 'Mobile', '98765');
     await forgot.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(forgot.getByText('Invalid Mobile format')).toBeVisible();
-    await snapSettled(page.locator('body'), 'forgot-password');
+    await snapSettled(page, 'forgot-password');
 
     await fillField(forgot, 'Mobile', student.mobile);
     await forgot.getByRole('button', { name: 'SUBMIT' }).click();
@@ -104,9 +103,8 @@ test.describe('password recovery', () => {
     await check.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(toast(page, 'Invalid code')).toBeVisible();
     await expect(page).toHaveURL(/\/forgot-verify/);
-    await rest(check.locator('.logo'));
-    await expectAccessible(page, 'forgot verify');
-    await snapSettled(page.locator('body'), 'forgot-verify');
+    await checkAccessible(page, 'forgot verify');
+    await snapSettled(page, 'forgot-verify');
 
     await fillField(check, 'OTP', code);
     await check.getByRole('button', { name: 'SUBMIT' }).click();
@@ -115,9 +113,8 @@ test.describe('password recovery', () => {
     await expect(reset.getByText('Set New Password')).toBeVisible();
     await fillField(reset, 'Password', 'renewed-pass');
     await fillField(reset, 'Confirm Password', 'renewed-pass');
-    await rest(reset.locator('.logo'));
-    await expectAccessible(page, 'reset password');
-    await snapSettled(page.locator('body'), 'reset-password');
+    await checkAccessible(page, 'reset password');
+    await snapSettled(page, 'reset-password');
     await reset.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page).toHaveURL(/\/signin$/);
 
@@ -147,9 +144,8 @@ test.describe('device verification', () => {
     await expect(page).toHaveURL(/\/loginotp\?sid=[0-9a-f]{24}$/);
     const device = page.locator('app-loginotp');
     await expect(device.getByRole('heading', { name: 'Verify this device' })).toBeVisible();
-    await rest(device.locator('.logo'));
-    await expectAccessible(page, 'device verification');
-    await snapSettled(page.locator('body'), 'loginotp');
+    await checkAccessible(page, 'device verification');
+    await snapSettled(page, 'loginotp');
 
     const first = await codeSentTo(service, student.mobile);
     await device.getByRole('button', { name: 'Not received? Resend' }).click();
@@ -165,7 +161,10 @@ test.describe('device verification', () => {
 });
 
 test.describe('profile, password and sign-out', () => {
-  test('a picture picked from a file input is saved and shown on the next visit', async ({ page, service }) => {
+  test('a picture picked from a file input shows at once, is saved and shown on the next visit', async ({
+    page,
+    service,
+  }) => {
     const student = await service.freshStudent();
     await signIn(page, student);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -176,25 +175,32 @@ test.describe('profile, password and sign-out', () => {
     await expect(profile.getByLabel('Mobile', { exact: true })).toHaveValue(student.mobile);
     await expect(profile.getByLabel('Mobile', { exact: true })).toHaveAttribute('readonly', '');
     await expect(page.locator('nav.tabbar')).toBeVisible();
-    await rest(profile.locator('ion-title'));
-    await expectAccessible(page, 'profile');
-    await snapSettled(page.locator('body'), 'profile');
+    await checkAccessible(page, 'profile');
+    await snapSettled(page, 'profile');
 
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect(profile.getByText('New picture uploaded. Press Update to keep it.')).toBeVisible();
+    // the picked picture is what the circle shows, before and after Update
+    const picture = profile.getByRole('img', { name: 'Profile picture' });
+    const shownWidth = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(shownWidth).toBe(1);
+    await snapSettled(page, 'profile-picked');
     await fillField(profile, 'Lastname', 'Renamed');
     await profile.getByRole('button', { name: 'Update' }).click();
     await expect(toast(page, 'Profile Updated')).toBeVisible();
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(shownWidth).toBe(1);
+    await expect(profile.getByText('New picture uploaded. Press Update to keep it.')).toHaveCount(0);
 
     await page.goto('/home');
     await page.goto('/profile');
     await expect(profile.getByLabel('Lastname', { exact: true })).toHaveValue('Renamed');
-    const picture = profile.getByRole('img', { name: 'Profile picture' });
     await expect(picture).toHaveAttribute('src', /\/uploads\/profiles\/[0-9a-f-]+\.png$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
-    await snapSettled(page.locator('body'), 'profile-after-upload');
+    await expect.poll(shownWidth).toBe(1);
+    await snapSettled(page, 'profile-after-upload');
   });
 
   test('the password change says "Password Updated", empties the form, and the new password works', async ({
@@ -214,9 +220,8 @@ test.describe('profile, password and sign-out', () => {
     await fillField(settings, 'Confirm Password', 'changed-pass');
     await settings.getByRole('button', { name: 'Update' }).click();
     await expect(settings.locator('.field-error', { hasText: 'Current password is incorrect' })).toBeVisible();
-    await rest(settings.locator('ion-title'));
-    await expectAccessible(page, 'settings');
-    await snapSettled(page.locator('body'), 'settings-refused');
+    await checkAccessible(page, 'settings');
+    await snapSettled(page, 'settings-refused');
 
     await fillField(settings, 'Current Password', student.password);
     await settings.getByRole('button', { name: 'Update' }).click();
@@ -225,7 +230,7 @@ test.describe('profile, password and sign-out', () => {
       await expect(settings.getByLabel(label, { exact: true })).toHaveValue('');
     }
     await expect(settings.locator('.field-error')).toHaveCount(0);
-    await snapSettled(page.locator('body'), 'settings-updated');
+    await snapSettled(page, 'settings-updated');
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
