@@ -64,3 +64,31 @@ export async function checkAccessible(page: Page, screen: string): Promise<void>
   await settle(page);
   await expectAccessible(page, screen);
 }
+
+/**
+ * The system's large text setting, as an Android WebView applies it: the root font size grows,
+ * and with it every size the theme gives in rem (Ionic's texts and the app's own).
+ */
+export async function useLargeText(page: Page, scale = 1.3): Promise<void> {
+  await page.addInitScript(
+    (percent) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = `html { font-size: ${percent}%; }`;
+        document.head.append(style);
+      });
+    },
+    Math.round(scale * 100),
+  );
+}
+
+/**
+ * Scrolls the screen's content to a control and expects it wholly on screen: reachable, not cut off.
+ * Give it the control's own element (an `ion-button`), not the native button inside it, which the
+ * control may clip by a fraction of a pixel.
+ */
+export async function expectReachable(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  // within a fraction of a pixel: layout rounds the last row at the bottom edge
+  await expect(control).toBeInViewport({ ratio: 0.99 });
+}

@@ -1,11 +1,13 @@
 import {
   checkAccessible,
   codeSentTo,
+  expectReachable,
   fillField,
   newAccount,
   singleDeviceStudent,
   snapSettled,
   TINY_PNG,
+  useLargeText,
 } from './accounts-helpers';
 import { expect, signIn, test, toast } from './fixtures';
 
@@ -253,5 +255,57 @@ test.describe('profile, password and sign-out', () => {
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
     );
     expect(stored).toEqual(['CapacitorStorage.session.fcmtoken']);
+  });
+});
+
+test.describe('a small phone with large text', () => {
+  // A 360×640 Android phone (Pixel 7's touch and pixel ratio) with the system text size at 130 %.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every account screen reads and reaches its buttons, in light and dark', async ({ page, service }) => {
+    await useLargeText(page);
+    const screens: { name: string; url: string; host: string; press?: string; reach: string }[] = [
+      { name: 'sign-in', url: '/signin', host: 'app-signin', press: 'LOGIN', reach: 'New User? Register' },
+      { name: 'sign-up', url: '/signup', host: 'app-signup', press: 'SIGN UP', reach: 'have an Account? SIGNIN' },
+      { name: 'verification', url: '/verify', host: 'app-verify', press: 'VERIFY ACCOUNT', reach: 'VERIFY ACCOUNT' },
+      {
+        name: 'forgot password',
+        url: '/forgot-password',
+        host: 'app-forgot-password',
+        press: 'SUBMIT',
+        reach: 'SUBMIT',
+      },
+      {
+        name: 'forgot verify',
+        url: '/forgot-verify?mobile=9000000001',
+        host: 'app-forgot-verify',
+        press: 'SUBMIT',
+        reach: 'Change Mobile Number',
+      },
+      {
+        name: 'reset password',
+        url: '/reset-password?mobile=9000000001&otp=123456',
+        host: 'app-reset-password',
+        press: 'SUBMIT',
+        reach: 'SUBMIT',
+      },
+      { name: 'device verification', url: '/loginotp?sid=0', host: 'app-loginotp', reach: 'VERIFY DEVICE' },
+    ];
+    const signedIn: typeof screens = [
+      { name: 'profile', url: '/profile', host: 'app-profile', reach: 'Update' },
+      { name: 'settings', url: '/settings', host: 'app-settings', press: 'Update', reach: 'Update' },
+    ];
+    for (const [index, screen] of [...screens, ...signedIn].entries()) {
+      if (index === screens.length) await signIn(page, await service.freshStudent());
+      await page.goto(screen.url);
+      const host = page.locator(screen.host);
+      // with its field messages showing, the tallest the screen gets
+      if (screen.press) await host.getByRole('button', { name: screen.press, exact: true }).click();
+      await expectReachable(host.locator('ion-button').filter({ hasText: screen.reach }).first());
+      await checkAccessible(page, `${screen.name} at 360×640, large text`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await snapSettled(page, `small-dark-${screen.host.replace('app-', '')}`);
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
   });
 });
