@@ -1,5 +1,5 @@
-import { Locator } from '@playwright/test';
-import { ServiceHooks, Student, expect, snap } from './fixtures';
+import { Locator, Page } from '@playwright/test';
+import { ServiceHooks, Student, expect, expectAccessible, settle, snap } from './fixtures';
 
 let made = 0;
 
@@ -48,19 +48,47 @@ export async function codeSentTo(service: ServiceHooks, mobile: string): Promise
 }
 
 /**
- * Taps a spot with no control (a logo, a title) before an accessibility check: the button pressed
- * last stays drawn in its lighter hover colour until something else is touched, which is not what
- * the screen shows at rest.
+ * A screenshot once the screen is still: no loading indicator, the page transition over, the
+ * notices faded in, so it shows what the student sees.
  */
-export async function rest(spot: Locator): Promise<void> {
-  await spot.tap();
-  await expect.poll(() => spot.page().evaluate(() => document.querySelector('ion-button:hover') === null)).toBe(true);
+export async function snapSettled(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await snap(page, name);
 }
 
-/** A screenshot once the loading indicator has finished closing, so it shows the screen itself. */
-export async function snapSettled(spot: Locator, name: string): Promise<void> {
-  const page = spot.page();
-  // an indicator closed before it was shown stays in the page, hidden
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await snap(page, name);
+/**
+ * The accessibility check of a screen at rest: indicator closed, transition over. The button tapped
+ * last may still be drawn hovered (a phone keeps it so until the next touch); it must pass as well.
+ */
+export async function checkAccessible(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  await expectAccessible(page, screen);
+}
+
+/**
+ * The system's large text setting, as an Android WebView applies it: the root font size grows,
+ * and with it every size the theme gives in rem (Ionic's texts and the app's own).
+ */
+export async function useLargeText(page: Page, scale = 1.3): Promise<void> {
+  await page.addInitScript(
+    (percent) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = `html { font-size: ${percent}%; }`;
+        document.head.append(style);
+      });
+    },
+    Math.round(scale * 100),
+  );
+}
+
+/**
+ * Scrolls the screen's content to a control and expects it wholly on screen: reachable, not cut off.
+ * Give it the control's own element (an `ion-button`), not the native button inside it, which the
+ * control may clip by a fraction of a pixel.
+ */
+export async function expectReachable(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  // within a fraction of a pixel: layout rounds the last row at the bottom edge
+  await expect(control).toBeInViewport({ ratio: 0.99 });
 }

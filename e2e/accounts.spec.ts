@@ -1,13 +1,15 @@
 import {
+  checkAccessible,
   codeSentTo,
+  expectReachable,
   fillField,
   newAccount,
-  rest,
   singleDeviceStudent,
   snapSettled,
   TINY_PNG,
+  useLargeText,
 } from './accounts-helpers';
-import { expect, expectAccessible, signIn, test, toast } from './fixtures';
+import { expect, signIn, test, toast } from './fixtures';
 
 test.describe('registration and verification', () => {
   test('a new student registers, verifies with the code sent and lands on home', async ({ page, service }) => {
@@ -22,9 +24,8 @@ test.describe('registration and verification', () => {
     }
     await expect(signup.getByText('Country is required')).toHaveCount(0);
     await expect(signup.getByLabel('Country', { exact: true })).toHaveValue('India');
-    await rest(signup.locator('.logo'));
-    await expectAccessible(page, 'sign-up');
-    await snapSettled(page.locator('body'), 'signup-required');
+    await checkAccessible(page, 'sign-up');
+    await snapSettled(page, 'signup-required');
 
     await fillField(signup, 'First Name', account.firstname);
     await fillField(signup, 'Last Name', account.lastname);
@@ -40,8 +41,8 @@ test.describe('registration and verification', () => {
     await expect(page).toHaveURL(/\/verify$/);
     const verify = page.locator('app-verify');
     await expect(verify.getByText('A Code sent to your Mobile Number. Please Enter the code here.')).toBeVisible();
-    await expectAccessible(page, 'verification');
-    await snapSettled(page.locator('body'), 'verify');
+    await checkAccessible(page, 'verification');
+    await snapSettled(page, 'verify');
 
     // resend works without a code typed in, and replaces the first code
     const first = await codeSentTo(service, account.mobile);
@@ -72,7 +73,7 @@ test.describe('registration and verification', () => {
     await signup.getByRole('button', { name: 'SIGN UP' }).click();
     await expect(signup.locator('.field-error', { hasText: 'already registered' })).toBeVisible();
     await expect(page).toHaveURL(/\/signup$/);
-    await snapSettled(page.locator('body'), 'signup-refused');
+    await snapSettled(page, 'signup-refused');
   });
 });
 
@@ -84,11 +85,11 @@ test.describe('password recovery', () => {
     await expect(page).toHaveURL(/\/forgot-password$/);
     const forgot = page.locator('app-forgot-password');
     await expect(forgot.getByText('Enter your registered Mobile No')).toBeVisible();
-    await expectAccessible(page, 'forgot password');
+    await checkAccessible(page, 'forgot password');
     await fillField(forgot, 'Mobile', '98765');
     await forgot.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(forgot.getByText('Invalid Mobile format')).toBeVisible();
-    await snapSettled(page.locator('body'), 'forgot-password');
+    await snapSettled(page, 'forgot-password');
 
     await fillField(forgot, 'Mobile', student.mobile);
     await forgot.getByRole('button', { name: 'SUBMIT' }).click();
@@ -104,9 +105,8 @@ test.describe('password recovery', () => {
     await check.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(toast(page, 'Invalid code')).toBeVisible();
     await expect(page).toHaveURL(/\/forgot-verify/);
-    await rest(check.locator('.logo'));
-    await expectAccessible(page, 'forgot verify');
-    await snapSettled(page.locator('body'), 'forgot-verify');
+    await checkAccessible(page, 'forgot verify');
+    await snapSettled(page, 'forgot-verify');
 
     await fillField(check, 'OTP', code);
     await check.getByRole('button', { name: 'SUBMIT' }).click();
@@ -115,9 +115,8 @@ test.describe('password recovery', () => {
     await expect(reset.getByText('Set New Password')).toBeVisible();
     await fillField(reset, 'Password', 'renewed-pass');
     await fillField(reset, 'Confirm Password', 'renewed-pass');
-    await rest(reset.locator('.logo'));
-    await expectAccessible(page, 'reset password');
-    await snapSettled(page.locator('body'), 'reset-password');
+    await checkAccessible(page, 'reset password');
+    await snapSettled(page, 'reset-password');
     await reset.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page).toHaveURL(/\/signin$/);
 
@@ -147,9 +146,8 @@ test.describe('device verification', () => {
     await expect(page).toHaveURL(/\/loginotp\?sid=[0-9a-f]{24}$/);
     const device = page.locator('app-loginotp');
     await expect(device.getByRole('heading', { name: 'Verify this device' })).toBeVisible();
-    await rest(device.locator('.logo'));
-    await expectAccessible(page, 'device verification');
-    await snapSettled(page.locator('body'), 'loginotp');
+    await checkAccessible(page, 'device verification');
+    await snapSettled(page, 'loginotp');
 
     const first = await codeSentTo(service, student.mobile);
     await device.getByRole('button', { name: 'Not received? Resend' }).click();
@@ -165,7 +163,10 @@ test.describe('device verification', () => {
 });
 
 test.describe('profile, password and sign-out', () => {
-  test('a picture picked from a file input is saved and shown on the next visit', async ({ page, service }) => {
+  test('a picture picked from a file input shows at once, is saved and shown on the next visit', async ({
+    page,
+    service,
+  }) => {
     const student = await service.freshStudent();
     await signIn(page, student);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -176,25 +177,32 @@ test.describe('profile, password and sign-out', () => {
     await expect(profile.getByLabel('Mobile', { exact: true })).toHaveValue(student.mobile);
     await expect(profile.getByLabel('Mobile', { exact: true })).toHaveAttribute('readonly', '');
     await expect(page.locator('nav.tabbar')).toBeVisible();
-    await rest(profile.locator('ion-title'));
-    await expectAccessible(page, 'profile');
-    await snapSettled(page.locator('body'), 'profile');
+    await checkAccessible(page, 'profile');
+    await snapSettled(page, 'profile');
 
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect(profile.getByText('New picture uploaded. Press Update to keep it.')).toBeVisible();
+    // the picked picture is what the circle shows, before and after Update
+    const picture = profile.getByRole('img', { name: 'Profile picture' });
+    const shownWidth = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(shownWidth).toBe(1);
+    await snapSettled(page, 'profile-picked');
     await fillField(profile, 'Lastname', 'Renamed');
     await profile.getByRole('button', { name: 'Update' }).click();
     await expect(toast(page, 'Profile Updated')).toBeVisible();
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(shownWidth).toBe(1);
+    await expect(profile.getByText('New picture uploaded. Press Update to keep it.')).toHaveCount(0);
 
     await page.goto('/home');
     await page.goto('/profile');
     await expect(profile.getByLabel('Lastname', { exact: true })).toHaveValue('Renamed');
-    const picture = profile.getByRole('img', { name: 'Profile picture' });
     await expect(picture).toHaveAttribute('src', /\/uploads\/profiles\/[0-9a-f-]+\.png$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
-    await snapSettled(page.locator('body'), 'profile-after-upload');
+    await expect.poll(shownWidth).toBe(1);
+    await snapSettled(page, 'profile-after-upload');
   });
 
   test('the password change says "Password Updated", empties the form, and the new password works', async ({
@@ -214,9 +222,8 @@ test.describe('profile, password and sign-out', () => {
     await fillField(settings, 'Confirm Password', 'changed-pass');
     await settings.getByRole('button', { name: 'Update' }).click();
     await expect(settings.locator('.field-error', { hasText: 'Current password is incorrect' })).toBeVisible();
-    await rest(settings.locator('ion-title'));
-    await expectAccessible(page, 'settings');
-    await snapSettled(page.locator('body'), 'settings-refused');
+    await checkAccessible(page, 'settings');
+    await snapSettled(page, 'settings-refused');
 
     await fillField(settings, 'Current Password', student.password);
     await settings.getByRole('button', { name: 'Update' }).click();
@@ -225,7 +232,7 @@ test.describe('profile, password and sign-out', () => {
       await expect(settings.getByLabel(label, { exact: true })).toHaveValue('');
     }
     await expect(settings.locator('.field-error')).toHaveCount(0);
-    await snapSettled(page.locator('body'), 'settings-updated');
+    await snapSettled(page, 'settings-updated');
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
@@ -248,5 +255,57 @@ test.describe('profile, password and sign-out', () => {
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
     );
     expect(stored).toEqual(['CapacitorStorage.session.fcmtoken']);
+  });
+});
+
+test.describe('a small phone with large text', () => {
+  // A 360×640 Android phone (Pixel 7's touch and pixel ratio) with the system text size at 130 %.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every account screen reads and reaches its buttons, in light and dark', async ({ page, service }) => {
+    await useLargeText(page);
+    const screens: { name: string; url: string; host: string; press?: string; reach: string }[] = [
+      { name: 'sign-in', url: '/signin', host: 'app-signin', press: 'LOGIN', reach: 'New User? Register' },
+      { name: 'sign-up', url: '/signup', host: 'app-signup', press: 'SIGN UP', reach: 'have an Account? SIGNIN' },
+      { name: 'verification', url: '/verify', host: 'app-verify', press: 'VERIFY ACCOUNT', reach: 'VERIFY ACCOUNT' },
+      {
+        name: 'forgot password',
+        url: '/forgot-password',
+        host: 'app-forgot-password',
+        press: 'SUBMIT',
+        reach: 'SUBMIT',
+      },
+      {
+        name: 'forgot verify',
+        url: '/forgot-verify?mobile=9000000001',
+        host: 'app-forgot-verify',
+        press: 'SUBMIT',
+        reach: 'Change Mobile Number',
+      },
+      {
+        name: 'reset password',
+        url: '/reset-password?mobile=9000000001&otp=123456',
+        host: 'app-reset-password',
+        press: 'SUBMIT',
+        reach: 'SUBMIT',
+      },
+      { name: 'device verification', url: '/loginotp?sid=0', host: 'app-loginotp', reach: 'VERIFY DEVICE' },
+    ];
+    const signedIn: typeof screens = [
+      { name: 'profile', url: '/profile', host: 'app-profile', reach: 'Update' },
+      { name: 'settings', url: '/settings', host: 'app-settings', press: 'Update', reach: 'Update' },
+    ];
+    for (const [index, screen] of [...screens, ...signedIn].entries()) {
+      if (index === screens.length) await signIn(page, await service.freshStudent());
+      await page.goto(screen.url);
+      const host = page.locator(screen.host);
+      // with its field messages showing, the tallest the screen gets
+      if (screen.press) await host.getByRole('button', { name: screen.press, exact: true }).click();
+      await expectReachable(host.locator('ion-button').filter({ hasText: screen.reach }).first());
+      await checkAccessible(page, `${screen.name} at 360×640, large text`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await snapSettled(page, `small-dark-${screen.host.replace('app-', '')}`);
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
   });
 });

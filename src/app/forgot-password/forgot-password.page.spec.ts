@@ -4,10 +4,13 @@ import { ForgotPasswordPageModule } from './forgot-password.module';
 
 const setUp = () =>
   accountScreen(ForgotPasswordPageModule, ForgotPasswordPage, {
-    forgotNewOTP: (mobile) =>
-      mobile === '0123456789'
-        ? { status: true, msg: 'A code has been sent' }
-        : { status: false, msg: 'Not registered' },
+    auth: {
+      forgotNewOTP: async (mobile) => {
+        if (mobile === '0123456789') return { status: true, msg: 'A code has been sent' };
+        if (mobile === '0000000000') return { status: true };
+        return { status: false, msg: 'Not registered' };
+      },
+    },
   });
 
 describe('ForgotPasswordPage', () => {
@@ -22,7 +25,7 @@ describe('ForgotPasswordPage', () => {
     const { page, seen } = setUp();
     page.forgotForm.controls.mobile.setValue(mobile);
     await page.forgot();
-    expect(page.mobileMessage).toBe(message);
+    expect(page.mobileMessage()).toBe(message);
     expect(seen.calls).toEqual([]);
   });
 
@@ -40,12 +43,22 @@ describe('ForgotPasswordPage', () => {
     expect(seen.navigations).toEqual([['/forgot-verify', { queryParams: { mobile: '0123456788' } }]]);
   });
 
+  it('a success with nothing to say shows no notice (least of all the failure text) and goes on', async () => {
+    vi.useFakeTimers();
+    const { page, seen } = setUp();
+    page.forgotForm.controls.mobile.setValue('0000000000');
+    await page.forgot();
+    vi.advanceTimersByTime(FORGOT_VERIFY_DELAY_MS);
+    expect(seen.toasts).toEqual([]);
+    expect(seen.navigations).toEqual([['/forgot-verify', { queryParams: { mobile: '0000000000' } }]]);
+  });
+
   it('a refusal shows the message and stays', async () => {
     const { page, seen } = setUp();
     page.forgotForm.controls.mobile.setValue('9999999999');
     await page.forgot();
     expect(seen.toasts).toEqual(['Not registered']);
-    expect(page.submitted).toBe(false);
+    expect(page.submitted()).toBe(false);
     expect(seen.navigations).toEqual([]);
   });
 
@@ -55,6 +68,6 @@ describe('ForgotPasswordPage', () => {
     await page.forgot();
     page.ionViewWillEnter();
     expect(page.forgotForm.controls.mobile.value).toBe('');
-    expect(page.mobileMessage).toBe('');
+    expect(page.mobileMessage()).toBe('');
   });
 });

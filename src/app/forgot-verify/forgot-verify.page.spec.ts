@@ -1,10 +1,12 @@
-import { accountScreen } from '../core/accounts/accounts-testing';
+import { Replies, accountScreen } from '../core/accounts/accounts-testing';
 import { ForgotVerifyPage } from './forgot-verify.page';
 import { ForgotVerifyPageModule } from './forgot-verify.module';
 
-const replies = {
-  forgotOTPVerify: (_mobile: unknown, otp: unknown) =>
-    otp === '123456' ? { status: true, msg: 'Code verified' } : { status: false, msg: 'Invalid code' },
+const replies: Replies = {
+  auth: {
+    forgotOTPVerify: async (_mobile, otp) =>
+      otp === '123456' ? { status: true, msg: 'Code verified' } : { status: false, msg: 'Invalid code' },
+  },
 };
 const setUp = (queryParams: Record<string, string> = { mobile: '9123456780' }) =>
   accountScreen(ForgotVerifyPageModule, ForgotVerifyPage, replies, { queryParams });
@@ -18,7 +20,7 @@ describe('ForgotVerifyPage', () => {
     const { page, seen } = setUp();
     page.forgotOTPForm.controls.otp.setValue(otp);
     await page.forgotOTP();
-    expect(page.otpMessage).toBe(message);
+    expect(page.otpMessage()).toBe(message);
     expect(seen.calls).toEqual([]);
   });
 
@@ -34,7 +36,12 @@ describe('ForgotVerifyPage', () => {
     page.forgotOTPForm.controls.otp.setValue('123456');
     await page.forgotOTP();
     expect(seen.calls).toEqual([['forgotOTPVerify', '9123456780', '123456']]);
-    expect(seen.toasts).toEqual(['Code verified']);
+    expect(seen.effects).toEqual([
+      'indicator Please wait...',
+      'indicator closed',
+      'toast Code verified',
+      'navigate /reset-password',
+    ]);
     expect(seen.navigations).toEqual([['/reset-password', { queryParams: { mobile: '9123456780', otp: '123456' } }]]);
   });
 
@@ -44,7 +51,7 @@ describe('ForgotVerifyPage', () => {
     await page.forgotOTP();
     expect(seen.toasts).toEqual(['Invalid code']);
     expect(seen.navigations).toEqual([]);
-    expect(page.submitted).toBe(false);
+    expect(page.submitted()).toBe(false);
   });
 
   it('follows a new mobile number in the route', async () => {

@@ -1,23 +1,29 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess } from '../core/api/envelope';
-import { otpFormat } from '../core/accounts/accounts-rules';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import { messageOf } from '../core/api/readers/accounts';
+import { otpFormat, successText } from '../core/accounts/accounts-rules';
+import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
 
 /** Checks the one-time code of a password recovery before the new password is asked for. */
 @Component({
   selector: 'app-forgot-verify',
   templateUrl: 'forgot-verify.page.html',
-  styleUrls: ['../core/accounts/accounts-screen.scss'],
-  standalone: false,
+  styleUrl: '../core/accounts/accounts-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
 })
 export class ForgotVerifyPage {
   private readonly authapi = inject(AuthApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
@@ -26,7 +32,14 @@ export class ForgotVerifyPage {
     mobile: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     otp: new FormControl('', { nonNullable: true, validators: [Validators.required, otpFormat] }),
   });
-  submitted = false;
+  readonly submitted = signal(false);
+
+  private readonly otpError = fromControl(this.forgotOTPForm.controls.otp, (control) => {
+    if (control.hasError('required')) return 'OTP is required';
+    if (control.hasError('pattern')) return 'Invalid OTP format';
+    return '';
+  });
+  readonly otpMessage = computed(() => (this.submitted() ? this.otpError() : ''));
 
   constructor() {
     inject(ActivatedRoute)
@@ -35,35 +48,21 @@ export class ForgotVerifyPage {
   }
 
   async forgotOTP(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.forgotOTPForm.invalid) return;
     const { mobile, otp } = this.forgotOTPForm.getRawValue();
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.forgotOTPVerify(mobile, otp);
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast(reply.msg);
-        await this.router.navigate(['/reset-password'], { queryParams: { mobile, otp } });
-      } else {
-        this.submitted = false;
-        void this.shared.presentToast(reply.msg);
-      }
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
-    }
+    const outcome = await this.flow.act(() => this.authapi.forgotOTPVerify(mobile, otp), {
+      indicator: 'Please wait...',
+      read: messageOf,
+    });
+    if (outcome.kind === 'refused') this.submitted.set(false);
+    if (outcome.kind !== 'loaded') return;
+    const note = successText(outcome.value);
+    if (note) void this.shared.presentToast(note);
+    await this.router.navigate(['/reset-password'], { queryParams: { mobile, otp } });
   }
 
   changeMobile(): void {
     void this.router.navigate(['/forgot-password']);
-  }
-
-  get otpMessage(): string {
-    if (!this.submitted) return '';
-    const control = this.forgotOTPForm.controls.otp;
-    if (control.hasError('required')) return 'OTP is required';
-    if (control.hasError('pattern')) return 'Invalid OTP format';
-    return '';
   }
 }

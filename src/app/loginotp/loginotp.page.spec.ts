@@ -3,17 +3,22 @@ import { accountScreen } from '../core/accounts/accounts-testing';
 import { LoginotpPage } from './loginotp.page';
 import { LoginotpPageModule } from './loginotp.module';
 
-const granted = { status: true, token: 'tok', data: { firstname: 'Meera' } };
 const setUp = (queryParams: Record<string, string> = { sid: 'sid-9' }) =>
   accountScreen(
     LoginotpPageModule,
     LoginotpPage,
     {
-      checkOtp: (_sid: unknown, otp: unknown) => {
-        if (otp === '999999') throw new ApiFailure(0, null);
-        return otp === '123456' ? granted : { status: false, msg: 'Invalid code' };
+      auth: {
+        checkOtp: async (_sid, otp) => {
+          if (otp === '999999') throw new ApiFailure(0, null);
+          if (otp === '111111') return { status: true, msg: 'Device verified' };
+          if (otp === '222222') return { status: true, token: '', msg: '' };
+          return otp === '123456'
+            ? { status: true, token: 'tok', data: { firstname: 'Meera' } }
+            : { status: false, msg: 'Invalid code' };
+        },
+        resendOtp: async () => ({ status: true, msg: 'x' }),
       },
-      resendOtp: () => ({ status: true, msg: 'x' }),
     },
     { queryParams },
   );
@@ -25,7 +30,20 @@ describe('LoginotpPage', () => {
     await page.verifyDevice();
     expect(seen.calls).toEqual([['checkOtp', 'sid-9', '123456']]);
     expect(seen.toasts).toEqual(['Login Successful']);
-    expect(seen.completed).toEqual([granted]);
+    expect(seen.completed).toEqual([{ token: 'tok', firstname: 'Meera', profile_pic: null }]);
+  });
+
+  it.each([
+    { otp: '111111', name: 'no token', toast: 'Device verified' },
+    { otp: '222222', name: 'an empty token and no msg', toast: '' },
+  ])('a yes with $name completes nothing and says so', async ({ otp, toast }) => {
+    const { page, seen } = setUp();
+    page.otpForm.controls.otp.setValue(otp);
+    await page.verifyDevice();
+    expect(seen.completed).toEqual([]);
+    // an empty message becomes the generic failure text in the notice itself
+    expect(seen.toasts).toEqual([toast]);
+    expect(seen.navigations).toEqual([]);
   });
 
   it('a wrong code shows the service message and completes nothing', async () => {
@@ -34,7 +52,7 @@ describe('LoginotpPage', () => {
     await page.verifyDevice();
     expect(seen.toasts).toEqual(['Invalid code']);
     expect(seen.completed).toEqual([]);
-    expect(page.submitted).toBe(false);
+    expect(page.submitted()).toBe(false);
   });
 
   it.each([
@@ -44,7 +62,7 @@ describe('LoginotpPage', () => {
     const { page, seen } = setUp();
     page.otpForm.controls.otp.setValue(otp);
     await page.verifyDevice();
-    expect(page.otpMessage).toBe(message);
+    expect(page.otpMessage()).toBe(message);
     expect(seen.calls).toEqual([]);
   });
 
@@ -60,7 +78,7 @@ describe('LoginotpPage', () => {
     page.otpForm.controls.otp.setValue('123456');
     await page.verifyDevice();
     await page.resend();
-    expect(page.hasStudent).toBe(false);
+    expect(page.hasStudent()).toBe(false);
     expect(seen.calls).toEqual([]);
   });
 

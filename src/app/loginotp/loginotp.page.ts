@@ -1,11 +1,16 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess } from '../core/api/envelope';
+import { RequestFlow } from '../core/api/request-flow';
+import { readGrant } from '../core/api/readers/accounts';
 import { otpFormat } from '../core/accounts/accounts-rules';
-import { LoadingService } from '../core/ui/loading';
+import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
 import { SigninCompletion } from '../core/accounts/signin-completion';
 
@@ -16,12 +21,13 @@ import { SigninCompletion } from '../core/accounts/signin-completion';
 @Component({
   selector: 'app-loginotp',
   templateUrl: 'loginotp.page.html',
-  styleUrls: ['../core/accounts/accounts-screen.scss'],
-  standalone: false,
+  styleUrl: '../core/accounts/accounts-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
 })
 export class LoginotpPage {
   private readonly authapi = inject(AuthApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
   private readonly completion = inject(SigninCompletion);
   private readonly router = inject(Router);
@@ -31,7 +37,15 @@ export class LoginotpPage {
     sid: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     otp: new FormControl('', { nonNullable: true, validators: [Validators.required, otpFormat] }),
   });
-  submitted = false;
+  readonly submitted = signal(false);
+
+  readonly hasStudent = fromControl(this.otpForm.controls.sid, (sid) => sid.value !== '');
+  private readonly otpError = fromControl(this.otpForm.controls.otp, (control) => {
+    if (control.hasError('required')) return 'Code is required';
+    if (control.hasError('pattern')) return 'Invalid OTP format';
+    return '';
+  });
+  readonly otpMessage = computed(() => (this.submitted() ? this.otpError() : ''));
 
   constructor() {
     inject(ActivatedRoute)
@@ -39,53 +53,34 @@ export class LoginotpPage {
       .subscribe((params) => this.otpForm.controls.sid.setValue(params.get('sid') ?? ''));
   }
 
-  get hasStudent(): boolean {
-    return this.otpForm.controls.sid.value !== '';
-  }
-
   async verifyDevice(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.otpForm.invalid) return;
     const { sid, otp } = this.otpForm.getRawValue();
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.checkOtp(sid, otp);
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast('Login Successful');
-        this.completion.complete(reply);
-      } else {
-        this.submitted = false;
-        void this.shared.presentToast(reply.msg);
-      }
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
+    const outcome = await this.flow.act(() => this.authapi.checkOtp(sid, otp), {
+      indicator: 'Please wait...',
+      read: readGrant,
+    });
+    if (outcome.kind === 'refused') this.submitted.set(false);
+    if (outcome.kind !== 'loaded') return;
+    const result = outcome.value;
+    if (result.kind === 'no-session') {
+      // A yes without a session signs nobody in: say what the service said and stay.
+      void this.shared.presentToast(result.message);
+      return;
     }
+    void this.shared.presentToast('Login Successful');
+    this.completion.complete(result.grant);
   }
 
   async resend(): Promise<void> {
-    if (!this.hasStudent) return;
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.resendOtp(this.otpForm.controls.sid.value);
-      loading.close();
-      void this.shared.presentToast(isSuccess(reply) ? 'Code Sent' : reply.msg);
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
-    }
+    if (!this.hasStudent()) return;
+    const sid = this.otpForm.controls.sid.value;
+    const outcome = await this.flow.act(() => this.authapi.resendOtp(sid), { indicator: 'Please wait...' });
+    if (outcome.kind === 'loaded') void this.shared.presentToast('Code Sent');
   }
 
   gotosignin(): void {
     void this.router.navigate(['/signin']);
-  }
-
-  get otpMessage(): string {
-    if (!this.submitted) return '';
-    const control = this.otpForm.controls.otp;
-    if (control.hasError('required')) return 'Code is required';
-    if (control.hasError('pattern')) return 'Invalid OTP format';
-    return '';
   }
 }

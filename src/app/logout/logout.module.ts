@@ -1,13 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LogoutPage } from './logout.page';
 
 @NgModule({
-  declarations: [LogoutPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: LogoutPage }])],
+  imports: [LogoutPage, RouterModule.forChild([{ path: '', component: LogoutPage }])],
 })
 export class LogoutPageModule {}

@@ -2,7 +2,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LogoutPage } from './logout.page';
 import { LogoutPageModule } from './logout.module';
 import { ApiFailure } from '../core/api/api-failure';
-import { Replies, accountScreen } from '../core/accounts/accounts-testing';
+import { accountScreen } from '../core/accounts/accounts-testing';
+import { AuthApi } from '../core/api/auth-api';
+import { fake } from '../testing/fakes';
 import { SESSION_KEYS, SessionKey } from '../core/session/session-store';
 
 const SIGNED_IN: Partial<Record<SessionKey, string>> = {
@@ -17,15 +19,22 @@ const SIGNED_IN: Partial<Record<SessionKey, string>> = {
 
 const WITHOUT_INSTITUTE = Object.fromEntries(Object.entries(SIGNED_IN).filter(([key]) => key !== 'institute'));
 
-function setUp(logout: Replies[string], stored: Partial<Record<SessionKey, string>>) {
+function setUp(logout: AuthApi['logout'], stored: Partial<Record<SessionKey, string>>) {
   const roots: string[] = [];
   const screen = accountScreen(
     LogoutPageModule,
     LogoutPage,
-    { logout },
+    { auth: { logout } },
     {
       stored,
-      providers: [{ provide: NavController, useValue: { navigateRoot: async (url: string) => void roots.push(url) } }],
+      providers: [
+        fake(NavController, {
+          navigateRoot: async (url) => {
+            roots.push(String(url));
+            return true;
+          },
+        }),
+      ],
     },
   );
   return { ...screen, roots };
@@ -53,6 +62,8 @@ describe('LogoutPage', () => {
       keys: ['fcmtoken'],
       ends: 'signin',
       toasts: [],
+      // checkError says "Session Expired!"; it does not send the student to this screen again
+      checked: 1,
     },
     {
       name: 'a refused sign-out',
@@ -79,12 +90,14 @@ describe('LogoutPage', () => {
       keys: ['fcmtoken'],
       ends: 'signin',
       toasts: [],
+      checked: 1,
     },
-  ])('$name', async ({ stored, reply, keys, ends, toasts }) => {
+  ])('$name', async ({ stored, reply, keys, ends, toasts, checked }) => {
     const { page, seen, session, roots } = setUp(reply, stored);
     await page.signout();
     expect(seen.loadingOpen).toBe(0);
     expect(seen.toasts).toEqual(toasts);
+    expect(seen.errors).toHaveLength(checked ?? 0);
     expect(kept(session).sort()).toEqual([...keys].sort());
     if (ends === 'signin') {
       expect(roots).toEqual(['/signin']);

@@ -1,11 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess } from '../core/api/envelope';
 import { ApiFailure } from '../core/api/api-failure';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
 import { SessionStore } from '../core/session/session-store';
 import { StudentData } from '../core/session/student-data';
 import { Bookmarks } from '../core/session/bookmarks';
@@ -15,11 +18,12 @@ import { SharedService } from '../core/shared.service';
 @Component({
   selector: 'app-logout',
   templateUrl: 'logout.page.html',
-  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class LogoutPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly session = inject(SessionStore);
   private readonly studentData = inject(StudentData);
   private readonly bookmarks = inject(Bookmarks);
@@ -33,27 +37,26 @@ export class LogoutPage implements ViewWillEnter {
   }
 
   async signout(): Promise<void> {
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.logout();
-      loading.close();
-      if (isSuccess(reply)) {
-        await this.endLocally();
-      } else {
-        void this.shared.presentToast('Error Occured');
-        await this.backHome();
-      }
-    } catch (failure) {
-      loading.close();
-      const reason = failure instanceof ApiFailure ? failure.reason : null;
-      if (reason === 'session' || reason === 'institute') {
-        // The service no longer knows this session: there is nothing left to end remotely, and
-        // going home would only fail the same way and come back here.
+    const outcome = await this.flow.act(() => this.authapi.logout(), {
+      indicator: 'Please wait...',
+      toastRefusal: false,
+    });
+    switch (outcome.kind) {
+      case 'loaded':
         await this.endLocally();
         return;
+      case 'refused':
+        void this.shared.presentToast('Error Occured');
+        await this.backHome();
+        return;
+      case 'failed': {
+        const reason = outcome.failure instanceof ApiFailure ? outcome.failure.reason : null;
+        // The service no longer knows this session (checkError has said so): there is nothing left
+        // to end remotely, and going home would only fail the same way and come back here.
+        if (reason === 'session' || reason === 'institute') await this.endLocally();
+        else await this.backHome();
+        return;
       }
-      this.shared.checkError(failure);
-      await this.backHome();
     }
   }
 

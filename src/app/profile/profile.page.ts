@@ -1,27 +1,75 @@
-import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
+import { RequestFlow } from '../core/api/request-flow';
+import { readProfile, uploadedPicture } from '../core/api/readers/accounts';
 import { mobileFormat, serviceMessages } from '../core/accounts/accounts-rules';
+import { fromControl } from '../core/accounts/form-state';
 import { LoadingService } from '../core/ui/loading';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { CameraAdapter, PickedFile } from '../core/platform/camera';
 import { FileUploader } from '../core/platform/file-uploader';
 import { SharedService } from '../core/shared.service';
-import { pictureAddress } from './upload-reply';
+import { mediaAddress } from '../core/web-address';
 
 export const DEFAULT_PICTURE = 'assets/avatar.svg';
 
 const SERVICE_FIELDS = ['email_err', 'mobile_err'] as const;
 
+type ServiceMessages = Record<(typeof SERVICE_FIELDS)[number], string>;
+
+type ProfileField = 'firstname' | 'lastname' | 'email' | 'mobile';
+
+const PROFILE_REQUIRED: Record<ProfileField, string> = {
+  firstname: 'First Name is required',
+  lastname: 'Last Name is required',
+  email: 'Email is required',
+  mobile: 'Mobile is required',
+};
+
 /** The student's name, e-mail address and picture; the mobile number is shown but not editable. */
 @Component({
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
-  styleUrls: ['profile.page.scss'],
-  standalone: false,
+  styleUrl: 'profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    LoadStateComponent,
+  ],
 })
 export class ProfilePage {
   private readonly testapi = inject(TestApi);
+  private readonly flow = inject(RequestFlow);
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedService);
   private readonly camera = inject(CameraAdapter);
@@ -35,40 +83,48 @@ export class ProfilePage {
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     mobile: new FormControl('', { nonNullable: true, validators: [Validators.required, mobileFormat] }),
   });
+
+  /** The profile as the service gave it; the form and the picture show only once it is loaded. */
+  readonly profile = this.flow.screen(() => this.testapi.getProfile(), readProfile, { indicator: 'Please wait...' });
+  /** The picture picked and uploaded on this visit, shown from the device at once. */
+  private readonly uploaded = signal<string | null>(null);
   /** The picture shown. */
-  profile_pic = DEFAULT_PICTURE;
+  readonly profile_pic = computed(() => this.uploaded() ?? this.profile.value()?.picture ?? DEFAULT_PICTURE);
   /** The picture just picked on the device. */
   ProfileURI: PickedFile | null = null;
-  submitted = false;
-  email_err = '';
-  mobile_err = '';
+  /** True from an upload until the next successful update keeps it. */
+  readonly pictureUploaded = signal(false);
+  readonly submitted = signal(false);
+  readonly serviceErrors = signal<ServiceMessages>({ email_err: '', mobile_err: '' });
+
+  private readonly checks = fromControl(this.profileForm, (form) => ({
+    firstname: checkMessage(form.controls.firstname, 'firstname'),
+    lastname: checkMessage(form.controls.lastname, 'lastname'),
+    email: checkMessage(form.controls.email, 'email'),
+    mobile: checkMessage(form.controls.mobile, 'mobile'),
+  }));
+  /** The check message under each field now (empty for none). */
+  readonly messages = computed(() => {
+    const checks = this.checks();
+    return this.submitted() ? checks : { firstname: '', lastname: '', email: '', mobile: '' };
+  });
 
   constructor() {
     this.shared.setlogin(false);
-    void this.loadProfile();
-  }
-
-  async loadProfile(): Promise<void> {
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.testapi.getProfile();
-      loading.close();
-      if (!isSuccess(reply)) {
-        void this.shared.presentToast(reply.msg);
-        return;
-      }
-      const data = reply.data ?? {};
-      this.profileForm.patchValue({
-        firstname: data.firstname ?? '',
-        lastname: data.lastname ?? '',
-        email: data.email ?? '',
-        mobile: data.mobile ?? '',
-      });
-      if (data.profile_pic) this.profile_pic = data.profile_pic;
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
-    }
+    // A loaded profile fills the form (also after "Try again"); the picture follows by itself.
+    effect(() => {
+      const loaded = this.profile.value();
+      if (!loaded) return;
+      untracked(() =>
+        this.profileForm.patchValue({
+          firstname: loaded.firstname,
+          lastname: loaded.lastname,
+          email: loaded.email,
+          mobile: loaded.mobile,
+        }),
+      );
+    });
+    inject(DestroyRef).onDestroy(() => releasePreview(this.uploaded()));
   }
 
   async getImage(): Promise<void> {
@@ -82,62 +138,64 @@ export class ProfilePage {
   }
 
   async uploadBanner(): Promise<void> {
-    if (!this.ProfileURI) return;
+    const file = this.ProfileURI;
+    if (!file) return;
     const loading = this.loading.show('Please wait...');
+    let address: string | null;
     try {
       const result = await this.uploader.upload(
         this.testapi.uploadUrl('upload_images'),
-        this.ProfileURI,
+        file,
         this.testapi.uploadHeaders(),
       );
-      const address = pictureAddress(result.body);
-      if (address === null) void this.shared.presentToast('Error Occured. Try Again.');
-      else this.profileForm.controls.profile_pic.setValue(address);
+      address = uploadedPicture(result.body);
     } catch (failure) {
-      void this.shared.presentToast(failure);
-    } finally {
       loading.close();
+      releasePreview(file.previewUrl);
+      void this.shared.presentToast(failure);
+      return;
     }
+    loading.close();
+    if (address === null) {
+      releasePreview(file.previewUrl);
+      void this.shared.presentToast('Error Occured. Try Again.');
+      return;
+    }
+    this.profileForm.controls.profile_pic.setValue(address);
+    // The device's own copy shows at once; the uploaded address where the device's cannot be shown.
+    const previous = this.uploaded();
+    this.uploaded.set(mediaAddress(file.previewUrl) ?? mediaAddress(address));
+    if (previous !== this.uploaded()) releasePreview(previous);
+    this.pictureUploaded.set(true);
   }
 
   async saveProfile(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.profileForm.invalid) return;
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.testapi.updateProfile(this.profileForm.getRawValue());
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast('Profile Updated');
-        return;
-      }
-      this.submitted = false;
-      const messages = serviceMessages(reply, SERVICE_FIELDS);
-      if (messages) Object.assign(this, messages);
-      void this.shared.presentToast(reply.msg);
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
+    const outcome = await this.flow.act(() => this.testapi.updateProfile(this.profileForm.getRawValue()), {
+      indicator: 'Please wait...',
+    });
+    if (outcome.kind === 'loaded') {
+      void this.shared.presentToast('Profile Updated');
+      this.pictureUploaded.set(false);
+      return;
     }
-  }
-
-  get pictureUploaded(): boolean {
-    return this.profileForm.controls.profile_pic.value !== null;
-  }
-
-  message(field: 'firstname' | 'lastname' | 'email' | 'mobile'): string {
-    if (!this.submitted) return '';
-    const control = this.profileForm.controls[field];
-    if (control.hasError('required')) return PROFILE_REQUIRED[field];
-    if (field === 'email' && control.hasError('email')) return 'Ivalid Email format';
-    if (field === 'mobile' && control.hasError('pattern')) return 'Invalid Mobile No';
-    return '';
+    if (outcome.kind === 'refused') {
+      this.submitted.set(false);
+      const messages = serviceMessages(outcome.reply, SERVICE_FIELDS);
+      if (messages) this.serviceErrors.set(messages);
+    }
   }
 }
 
-const PROFILE_REQUIRED = {
-  firstname: 'First Name is required',
-  lastname: 'Last Name is required',
-  email: 'Email is required',
-  mobile: 'Mobile is required',
-} as const;
+function checkMessage(control: FormControl<string>, field: ProfileField): string {
+  if (control.hasError('required')) return PROFILE_REQUIRED[field];
+  if (field === 'email' && control.hasError('email')) return 'Ivalid Email format';
+  if (field === 'mobile' && control.hasError('pattern')) return 'Invalid Mobile No';
+  return '';
+}
+
+/** Lets the browser free a picked picture's in-memory copy once nothing shows it. */
+function releasePreview(address: string | null | undefined): void {
+  if (address?.startsWith('blob:')) URL.revokeObjectURL(address);
+}

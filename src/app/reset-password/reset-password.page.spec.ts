@@ -7,8 +7,10 @@ const setUp = (queryParams: Record<string, string> = { mobile: '9123456780', otp
     ResetPasswordPageModule,
     ResetPasswordPage,
     {
-      resetPassword: (_m: unknown, _o: unknown, password: unknown) =>
-        password === 'newpass1' ? { status: true, msg: 'Password changed' } : { status: false, msg: 'Too short' },
+      auth: {
+        resetPassword: async (_m, _o, password) =>
+          password === 'newpass1' ? { status: true, msg: 'Password changed' } : { status: false, msg: 'Too short' },
+      },
     },
     { queryParams },
   );
@@ -17,7 +19,7 @@ describe('ResetPasswordPage', () => {
   it('empty fields show their messages and send nothing', async () => {
     const { page, seen } = setUp();
     await page.resetPassword();
-    expect([page.showRequired('password'), page.showRequired('confirm_password')]).toEqual([true, true]);
+    expect(page.required()).toEqual({ password: true, confirm_password: true });
     expect(seen.calls).toEqual([]);
   });
 

@@ -1,10 +1,16 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess } from '../core/api/envelope';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import { messageOf } from '../core/api/readers/accounts';
+import { successText } from '../core/accounts/accounts-rules';
+import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
 
 const required = (): FormControl<string> =>
@@ -14,12 +20,13 @@ const required = (): FormControl<string> =>
 @Component({
   selector: 'app-reset-password',
   templateUrl: 'reset-password.page.html',
-  styleUrls: ['../core/accounts/accounts-screen.scss'],
-  standalone: false,
+  styleUrl: '../core/accounts/accounts-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
 })
 export class ResetPasswordPage {
   private readonly authapi = inject(AuthApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
@@ -30,7 +37,18 @@ export class ResetPasswordPage {
     password: required(),
     confirm_password: required(),
   });
-  submitted = false;
+  readonly submitted = signal(false);
+
+  private readonly empty = fromControl(this.resetForm, (form) => ({
+    password: form.controls.password.value === '',
+    confirm_password: form.controls.confirm_password.value === '',
+  }));
+  /** Which required-field messages show now. */
+  readonly required = computed(() => {
+    const empty = this.empty();
+    const submitted = this.submitted();
+    return { password: submitted && empty.password, confirm_password: submitted && empty.confirm_password };
+  });
 
   constructor() {
     inject(ActivatedRoute)
@@ -41,27 +59,17 @@ export class ResetPasswordPage {
   }
 
   async resetPassword(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.resetForm.invalid) return;
     const { mobile, otp, password, confirm_password } = this.resetForm.getRawValue();
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.resetPassword(mobile, otp, password, confirm_password);
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast(reply.msg);
-        await this.router.navigate(['/signin']);
-      } else {
-        this.submitted = false;
-        void this.shared.presentToast(reply.msg);
-      }
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
-    }
-  }
-
-  showRequired(field: 'password' | 'confirm_password'): boolean {
-    return this.submitted && this.resetForm.controls[field].value === '';
+    const outcome = await this.flow.act(() => this.authapi.resetPassword(mobile, otp, password, confirm_password), {
+      indicator: 'Please wait...',
+      read: messageOf,
+    });
+    if (outcome.kind === 'refused') this.submitted.set(false);
+    if (outcome.kind !== 'loaded') return;
+    const note = successText(outcome.value);
+    if (note) void this.shared.presentToast(note);
+    await this.router.navigate(['/signin']);
   }
 }

@@ -1,25 +1,28 @@
 import { ApiFailure } from '../core/api/api-failure';
 import { accountScreen } from '../core/accounts/accounts-testing';
+import { Envelope } from '../core/api/envelope';
 import { PasswordField, SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 
 const FIELDS: PasswordField[] = ['current_password', 'new_password', 'confirm_password'];
 const typed = { current_password: 'old', new_password: 'newpass1', confirm_password: 'newpass2' };
 
-function setUp(...replies: unknown[]) {
+function setUp(...replies: (Envelope | ApiFailure)[]) {
   let next = 0;
   return accountScreen(SettingsPageModule, SettingsPage, {
-    updatePassword: () => {
-      const reply = replies[next++];
-      if (reply instanceof ApiFailure) throw reply;
-      return reply;
+    tests: {
+      updatePassword: async () => {
+        const reply = replies[next++];
+        if (reply instanceof ApiFailure) throw reply;
+        return reply;
+      },
     },
   });
 }
 
 const shown = (page: SettingsPage) => ({
-  required: FIELDS.filter((f) => page.showRequired(f)),
-  service: FIELDS.map((f) => page.serviceMessage(f)),
+  required: FIELDS.filter((f) => page.messages()[f].required !== ''),
+  service: FIELDS.map((f) => page.messages()[f].service),
 });
 
 describe('SettingsPage', () => {

@@ -1,12 +1,26 @@
-import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
+import { RequestFlow } from '../core/api/request-flow';
 import { serviceMessages } from '../core/accounts/accounts-rules';
-import { LoadingService } from '../core/ui/loading';
+import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
 
 const SERVICE_FIELDS = ['current_password_err', 'new_password_err', 'confirm_password_err'] as const;
+
+type ServiceMessages = Record<(typeof SERVICE_FIELDS)[number], string>;
+
+const NO_MESSAGES: ServiceMessages = { current_password_err: '', new_password_err: '', confirm_password_err: '' };
 
 export const SETTINGS_REQUIRED = {
   current_password: 'Current Password is required',
@@ -23,12 +37,25 @@ const required = (): FormControl<string> =>
 @Component({
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
-  styleUrls: ['settings.page.scss'],
-  standalone: false,
+  styleUrl: 'settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
 })
 export class SettingsPage {
   private readonly testapi = inject(TestApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
 
   readonly fields: readonly { name: PasswordField; label: string; autocomplete: string }[] = [
@@ -36,56 +63,52 @@ export class SettingsPage {
     { name: 'new_password', label: 'New Password', autocomplete: 'new-password' },
     { name: 'confirm_password', label: 'Confirm Password', autocomplete: 'new-password' },
   ];
-  readonly required = SETTINGS_REQUIRED;
   readonly settingForm = new FormGroup({
     current_password: required(),
     new_password: required(),
     confirm_password: required(),
   });
-  submitted = false;
-  current_password_err = '';
-  new_password_err = '';
-  confirm_password_err = '';
+  readonly submitted = signal(false);
+  private readonly serviceErrors = signal<ServiceMessages>(NO_MESSAGES);
+
+  private readonly values = fromControl(this.settingForm, (form) => form.getRawValue());
+  /** The messages under each field now: its required-field message and the service's. */
+  readonly messages = computed(() => {
+    const values = this.values();
+    const submitted = this.submitted();
+    const errors = this.serviceErrors();
+    const messagesOf = (field: PasswordField) => ({
+      required: submitted && values[field] === '' ? SETTINGS_REQUIRED[field] : '',
+      service: errors[`${field}_err`],
+    });
+    return {
+      current_password: messagesOf('current_password'),
+      new_password: messagesOf('new_password'),
+      confirm_password: messagesOf('confirm_password'),
+    };
+  });
 
   constructor() {
     this.shared.setlogin(false);
   }
 
   async savepassword(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.settingForm.invalid) return;
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.testapi.updatePassword(this.settingForm.getRawValue());
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast('Password Updated');
-        this.settingForm.reset();
-        this.setServiceMessages({ current_password_err: '', new_password_err: '', confirm_password_err: '' });
-        this.submitted = false;
-        return;
-      }
-      this.submitted = false;
-      const messages = serviceMessages(reply, SERVICE_FIELDS);
-      if (messages) this.setServiceMessages(messages);
-      void this.shared.presentToast(reply.msg);
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
+    const outcome = await this.flow.act(() => this.testapi.updatePassword(this.settingForm.getRawValue()), {
+      indicator: 'Please wait...',
+    });
+    if (outcome.kind === 'loaded') {
+      void this.shared.presentToast('Password Updated');
+      this.settingForm.reset();
+      this.serviceErrors.set(NO_MESSAGES);
+      this.submitted.set(false);
+      return;
     }
-  }
-
-  serviceMessage(field: PasswordField): string {
-    return this[`${field}_err`];
-  }
-
-  showRequired(field: PasswordField): boolean {
-    return this.submitted && this.settingForm.controls[field].value === '';
-  }
-
-  private setServiceMessages(messages: Record<(typeof SERVICE_FIELDS)[number], string>): void {
-    this.current_password_err = messages.current_password_err;
-    this.new_password_err = messages.new_password_err;
-    this.confirm_password_err = messages.confirm_password_err;
+    if (outcome.kind === 'refused') {
+      this.submitted.set(false);
+      const messages = serviceMessages(outcome.reply, SERVICE_FIELDS);
+      if (messages) this.serviceErrors.set(messages);
+    }
   }
 }

@@ -1,119 +1,124 @@
-import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { SigninPage, VERIFY_DELAY_MS } from './signin.page';
 import { SigninPageModule } from './signin.module';
-import { AuthApi } from '../core/api/auth-api';
 import { ApiFailure } from '../core/api/api-failure';
-import { LoadingService } from '../core/ui/loading';
-import { SessionStore } from '../core/session/session-store';
-import { SharedService } from '../core/shared.service';
-import { SigninCompletion } from '../core/accounts/signin-completion';
 import { LoginReply } from '../core/api/types/auth';
+import { accountScreen } from '../core/accounts/accounts-testing';
 
-interface World {
-  page: SigninPage;
-  toasts: unknown[];
-  navigations: unknown[][];
-  completed: unknown[];
-  errors: unknown[];
-  logins: number;
-  session: SessionStore;
-}
-
-function setUp(reply: LoginReply | ApiFailure): World {
-  const world = { toasts: [], navigations: [], completed: [], errors: [], logins: 0 } as unknown as World;
-  TestBed.configureTestingModule({
-    imports: [SigninPageModule],
-    providers: [
-      {
-        provide: AuthApi,
-        useValue: {
-          login: async () => {
-            world.logins += 1;
-            if (reply instanceof ApiFailure) throw reply;
-            return reply;
-          },
-        },
+function setUp(reply: LoginReply | ApiFailure) {
+  return accountScreen(SigninPageModule, SigninPage, {
+    auth: {
+      login: async () => {
+        if (reply instanceof ApiFailure) throw reply;
+        return reply;
       },
-      { provide: LoadingService, useValue: { show: () => ({ close: () => undefined }) } },
-      {
-        provide: SharedService,
-        useValue: {
-          presentToast: async (m: unknown) => void world.toasts.push(m),
-          checkError: (f: unknown) => void world.errors.push(f),
-        },
-      },
-      { provide: SigninCompletion, useValue: { complete: (r: unknown) => void world.completed.push(r) } },
-      {
-        provide: Router,
-        useValue: {
-          navigate: async (c: unknown[], extras?: unknown) => void world.navigations.push(extras ? [...c, extras] : c),
-        },
-      },
-    ],
+    },
   });
-  world.page = TestBed.createComponent(SigninPage).componentInstance;
-  world.session = TestBed.inject(SessionStore);
-  return world;
 }
 
-async function submit(world: World, username = '9000000001', password = 'pw'): Promise<void> {
-  world.page.loginForm.setValue({ username, password });
-  await world.page.signin();
+async function submit(page: SigninPage, username = '9000000001', password = 'pw'): Promise<void> {
+  page.loginForm.setValue({ username, password });
+  await page.signin();
 }
 
 describe('SigninPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { username: '', password: 'pw', missing: ['username'] },
-    { username: '9', password: '', missing: ['password'] },
-    { username: '', password: '', missing: ['username', 'password'] },
+    { username: '', password: 'pw', missing: { username: true, password: false } },
+    { username: '9', password: '', missing: { username: false, password: true } },
+    { username: '', password: '', missing: { username: true, password: true } },
   ])('an empty field shows its message and sends nothing ($missing)', async ({ username, password, missing }) => {
-    const world = setUp({ status: true, verified: true });
-    await submit(world, username, password);
-    expect(world.logins).toBe(0);
-    expect((['username', 'password'] as const).filter((f) => world.page.showRequired(f))).toEqual(missing);
+    const { page, seen } = setUp({ status: true, verified: true, token: 't' });
+    await submit(page, username, password);
+    expect(seen.calls).toEqual([]);
+    expect(page.required()).toEqual(missing);
   });
 
-  it('a verified sign-in says "Login Successful" and completes the session', async () => {
-    const reply = { status: true, verified: true, token: 't', data: { firstname: 'Asha' } };
-    const world = setUp(reply);
-    await submit(world);
-    expect(world.toasts).toEqual(['Login Successful']);
-    expect(world.completed).toEqual([reply]);
+  it('a field message goes as soon as the field is filled', async () => {
+    const { page } = setUp({ status: true, verified: true, token: 't' });
+    await submit(page, '', '');
+    page.loginForm.controls.username.setValue('9');
+    expect(page.required()).toEqual({ username: false, password: true });
+  });
+
+  it('a verified sign-in closes the indicator, says "Login Successful" and completes the session', async () => {
+    const { page, seen } = setUp({ status: true, verified: true, token: 't', data: { firstname: 'Asha' } });
+    await submit(page);
+    expect(seen.effects).toEqual([
+      'indicator Please wait...',
+      'indicator closed',
+      'toast Login Successful',
+      'completed',
+    ]);
+    expect(seen.completed).toEqual([{ token: 't', firstname: 'Asha', profile_pic: null }]);
+  });
+
+  it.each([
+    { name: 'no token', reply: { status: true, verified: true, msg: 'Try later' } },
+    { name: 'an empty token', reply: { status: true, verified: true, token: '', msg: 'Try later' } },
+    { name: 'a blank token', reply: { status: true, verified: true, token: '  ', msg: 'Try later' } },
+  ])('a verified reply with $name completes nothing, shows its msg and stays', async ({ reply }) => {
+    const { page, seen } = setUp(reply);
+    await submit(page);
+    expect(seen.completed).toEqual([]);
+    expect(seen.toasts).toEqual(['Try later']);
+    expect(seen.navigations).toEqual([]);
   });
 
   it('an unverified sign-in stores sid and opens verification one second later', async () => {
     vi.useFakeTimers();
-    const world = setUp({ status: true, verified: false, msg: 'Verify your account', data: { id: 'sid-2' } });
-    await submit(world);
-    expect(world.toasts).toEqual(['Verify your account']);
-    expect(world.session.get('sid')).toBe('sid-2');
+    const { page, seen, session } = setUp({
+      status: true,
+      verified: false,
+      msg: 'Verify your account',
+      data: { id: 'sid-2' },
+    });
+    await submit(page);
+    expect(seen.toasts).toEqual(['Verify your account']);
+    expect(session.get('sid')).toBe('sid-2');
     vi.advanceTimersByTime(VERIFY_DELAY_MS - 1);
-    expect(world.navigations).toEqual([]);
+    expect(seen.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(world.navigations).toEqual([['/verify']]);
+    expect(seen.navigations).toEqual([['/verify']]);
   });
 
-  it('a refusal shows the message and hides the field messages until the next submit', async () => {
-    const world = setUp({ status: false, msg: 'Invalid mobile number or password' });
-    await submit(world);
-    expect(world.toasts).toEqual(['Invalid mobile number or password']);
-    expect(world.page.submitted).toBe(false);
-    expect(world.completed).toEqual([]);
+  it('an unverified sign-in without the account id is a failure, not a dead verification screen', async () => {
+    vi.useFakeTimers();
+    const { page, seen, session } = setUp({ status: true, verified: false, msg: 'Verify', data: {} });
+    await submit(page);
+    vi.advanceTimersByTime(VERIFY_DELAY_MS);
+    expect(seen.errors).toHaveLength(1);
+    expect(session.has('sid')).toBe(false);
+    expect(seen.navigations).toEqual([]);
   });
 
-  it('a second-device refusal opens device verification with the student id', async () => {
-    const world = setUp({ status: false, cause: 'multiple_session', msg: 'x', data: 'sid-3' });
-    await submit(world);
-    expect(world.navigations).toEqual([['/loginotp', { queryParams: { sid: 'sid-3' } }]]);
+  it('a refusal shows its message as text and hides the field messages until the next submit', async () => {
+    const { page, seen } = setUp({ status: false, msg: '<b>Invalid</b> mobile number or password' });
+    await submit(page);
+    expect(seen.toasts).toEqual(['Invalid mobile number or password']);
+    expect(page.submitted()).toBe(false);
+    expect(seen.completed).toEqual([]);
+  });
+
+  it('a second-device refusal opens device verification with the student id, without a notice', async () => {
+    const { page, seen } = setUp({ status: false, cause: 'multiple_session', msg: 'x', data: 'sid-3' });
+    await submit(page);
+    expect(seen.navigations).toEqual([['/loginotp', { queryParams: { sid: 'sid-3' } }]]);
+    expect(seen.toasts).toEqual([]);
+  });
+
+  it('a second-device refusal that names no student is told like any refusal', async () => {
+    const { page, seen } = setUp({ status: false, cause: 'multiple_session', msg: 'Signed in elsewhere' });
+    await submit(page);
+    expect(seen.navigations).toEqual([]);
+    expect(seen.toasts).toEqual(['Signed in elsewhere']);
   });
 
   it('a failed request goes to checkError', async () => {
     const failure = new ApiFailure(0, null);
-    const world = setUp(failure);
-    await submit(world);
-    expect(world.errors).toEqual([failure]);
+    const { page, seen } = setUp(failure);
+    await submit(page);
+    expect(seen.errors).toEqual([failure]);
+    expect(seen.loadingOpen).toBe(0);
   });
 });

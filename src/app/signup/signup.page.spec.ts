@@ -1,5 +1,6 @@
 import { ApiFailure } from '../core/api/api-failure';
 import { accountScreen } from '../core/accounts/accounts-testing';
+import { SignupReply } from '../core/api/types/auth';
 import { SignupPage, SIGNUP_REQUIRED, SignupField, VERIFY_DELAY_MS } from './signup.page';
 import { SignupPageModule } from './signup.module';
 
@@ -13,19 +14,25 @@ const filled = {
   country: 'Phillipines',
 };
 
-function setUp(...replies: unknown[]) {
+function setUp(...replies: (SignupReply | ApiFailure)[]) {
   let next = 0;
   return accountScreen(SignupPageModule, SignupPage, {
-    signup: () => {
-      const reply = replies[next++];
-      if (reply instanceof ApiFailure) throw reply;
-      return reply;
+    auth: {
+      signup: async () => {
+        const reply = replies[next++];
+        if (reply instanceof ApiFailure) throw reply;
+        return reply;
+      },
     },
   });
 }
 
 const shownMessages = (page: SignupPage): string[] =>
-  (Object.keys(SIGNUP_REQUIRED) as SignupField[]).filter((f) => page.showRequired(f)).map((f) => SIGNUP_REQUIRED[f]);
+  (Object.keys(SIGNUP_REQUIRED) as SignupField[]).filter((f) => page.required()[f]).map((f) => SIGNUP_REQUIRED[f]);
+const serviceErrors = (page: SignupPage): string[] => {
+  const errors = page.serviceErrors();
+  return [errors.email_err, errors.mobile_err, errors.password_err];
+};
 
 describe('SignupPage', () => {
   afterEach(() => vi.useRealTimers());
@@ -71,19 +78,31 @@ describe('SignupPage', () => {
   it('a refusal shows the service messages; a second one clears what it does not name', async () => {
     const { page, seen } = setUp(
       { status: false, msg: 'Taken', error: { email_err: 'e taken', mobile_err: 'm taken', password_err: 'weak' } },
-      { status: false, msg: 'Mobile taken', error: { mobile_err: 'm again' } },
+      { status: false, msg: 'Mobile taken', error: { mobile_err: '<b>m</b> again' } },
       { status: false, msg: 'Busy' },
     );
     page.signupForm.setValue(filled);
     await page.register();
-    expect(page.submitted).toBe(false);
-    expect([page.email_err, page.mobile_err, page.password_err]).toEqual(['e taken', 'm taken', 'weak']);
+    expect(page.submitted()).toBe(false);
+    expect(serviceErrors(page)).toEqual(['e taken', 'm taken', 'weak']);
     await page.register();
-    expect([page.email_err, page.mobile_err, page.password_err]).toEqual(['', 'm again', '']);
+    expect(serviceErrors(page)).toEqual(['', 'm again', '']);
     // a refusal without field messages leaves them as they were
     await page.register();
-    expect([page.email_err, page.mobile_err, page.password_err]).toEqual(['', 'm again', '']);
+    expect(serviceErrors(page)).toEqual(['', 'm again', '']);
     expect(seen.toasts).toEqual(['Taken', 'Mobile taken', 'Busy']);
+  });
+
+  it('a success without the new account id is a failure: verification could send nothing', async () => {
+    vi.useFakeTimers();
+    const { page, seen, session } = setUp({ status: true, msg: 'x', data: {} });
+    page.signupForm.setValue(filled);
+    await page.register();
+    vi.advanceTimersByTime(VERIFY_DELAY_MS);
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.toasts).toEqual([]);
+    expect(session.has('sid')).toBe(false);
+    expect(seen.navigations).toEqual([]);
   });
 
   it('a failed request goes to checkError and closes the indicator', async () => {

@@ -1,12 +1,18 @@
-import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { call, eye, eyeOff, mail, person } from 'ionicons/icons';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess } from '../core/api/envelope';
+import { RequestFlow } from '../core/api/request-flow';
+import { readSignup } from '../core/api/readers/accounts';
 import { serviceMessages } from '../core/accounts/accounts-rules';
-import { LoadingService } from '../core/ui/loading';
+import { fromControl } from '../core/accounts/form-state';
 import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
@@ -14,6 +20,8 @@ import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
 export const VERIFY_DELAY_MS = 1000;
 
 const SERVICE_FIELDS = ['email_err', 'mobile_err', 'password_err'] as const;
+
+type ServiceMessages = Record<(typeof SERVICE_FIELDS)[number], string>;
 
 /** The form's fields, in screen order, with the message shown when one is left empty. */
 export const SIGNUP_REQUIRED = {
@@ -28,24 +36,27 @@ export const SIGNUP_REQUIRED = {
 
 export type SignupField = keyof typeof SIGNUP_REQUIRED;
 
+const FIELDS = Object.keys(SIGNUP_REQUIRED) as SignupField[];
+
 const required = (value = ''): FormControl<string> =>
   new FormControl(value, { nonNullable: true, validators: [Validators.required] });
 
 @Component({
   selector: 'app-signup',
   templateUrl: 'signup.page.html',
-  styleUrls: ['signup.page.scss'],
-  standalone: false,
+  styleUrl: 'signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton],
 })
 export class SignupPage {
   private readonly authapi = inject(AuthApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
   readonly countries = COUNTRIES;
-  readonly required = SIGNUP_REQUIRED;
+  readonly requiredText = SIGNUP_REQUIRED;
   readonly signupForm = new FormGroup({
     firstname: required(),
     lastname: required(),
@@ -55,45 +66,52 @@ export class SignupPage {
     confirm_password: required(),
     country: required(DEFAULT_COUNTRY),
   });
-  submitted = false;
+  readonly submitted = signal(false);
   /** True while both password fields are masked. */
-  hide = true;
-  email_err = '';
-  mobile_err = '';
-  password_err = '';
+  readonly hide = signal(true);
+  /** The service's messages under the e-mail, mobile and password fields. */
+  readonly serviceErrors = signal<ServiceMessages>({ email_err: '', mobile_err: '', password_err: '' });
+
+  private readonly values = fromControl(this.signupForm, (form) => form.getRawValue());
+  /** The fields whose required-field message shows now. */
+  readonly required = computed(() => {
+    const values = this.values();
+    const submitted = this.submitted();
+    return Object.fromEntries(FIELDS.map((field) => [field, submitted && values[field] === ''])) as Record<
+      SignupField,
+      boolean
+    >;
+  });
 
   constructor() {
     addIcons({ person, mail, call, eye, eyeOff });
   }
 
   async register(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.signupForm.invalid) return;
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.signup(this.signupForm.getRawValue());
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast('Sign Up Successful');
-        this.session.set('sid', reply.data?.id);
-        setTimeout(() => void this.router.navigate(['/verify']), VERIFY_DELAY_MS);
-        return;
-      }
-      this.submitted = false;
-      const messages = serviceMessages(reply, SERVICE_FIELDS);
-      if (messages) Object.assign(this, messages);
-      void this.shared.presentToast(reply.msg);
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
+    const outcome = await this.flow.act(() => this.authapi.signup(this.signupForm.getRawValue()), {
+      indicator: 'Please wait...',
+      read: readSignup,
+    });
+    if (outcome.kind === 'loaded') {
+      void this.shared.presentToast('Sign Up Successful');
+      this.session.set('sid', outcome.value);
+      setTimeout(() => void this.router.navigate(['/verify']), VERIFY_DELAY_MS);
+      return;
     }
+    if (outcome.kind === 'refused') {
+      this.submitted.set(false);
+      const messages = serviceMessages(outcome.reply, SERVICE_FIELDS);
+      if (messages) this.serviceErrors.set(messages);
+    }
+  }
+
+  toggleHide(): void {
+    this.hide.update((hidden) => !hidden);
   }
 
   gotosignin(): void {
     void this.router.navigate(['/signin']);
-  }
-
-  showRequired(field: SignupField): boolean {
-    return this.submitted && this.signupForm.controls[field].value === '';
   }
 }

@@ -1,24 +1,30 @@
-import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess } from '../core/api/envelope';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import { readGrant } from '../core/api/readers/accounts';
 import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { SigninCompletion } from '../core/accounts/signin-completion';
+import { fromControl } from '../core/accounts/form-state';
 
 /** Completes a registration, or the sign-in of an account not yet verified, with the code sent. */
 @Component({
   selector: 'app-verify',
   templateUrl: 'verify.page.html',
-  styleUrls: ['../core/accounts/accounts-screen.scss'],
-  standalone: false,
+  styleUrl: '../core/accounts/accounts-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
 })
 export class VerifyPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
   private readonly session = inject(SessionStore);
   private readonly completion = inject(SigninCompletion);
@@ -32,7 +38,10 @@ export class VerifyPage implements ViewWillEnter {
       validators: [Validators.required],
     }),
   });
-  submitted = false;
+  readonly submitted = signal(false);
+
+  private readonly codeEmpty = fromControl(this.verifyForm.controls.code, (code) => code.value === '');
+  readonly showCodeRequired = computed(() => this.submitted() && this.codeEmpty());
 
   // The screen may come back from the stack for another account waiting to be verified.
   ionViewWillEnter(): void {
@@ -40,43 +49,31 @@ export class VerifyPage implements ViewWillEnter {
   }
 
   async verifyAccount(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.verifyForm.invalid) return;
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.checkverified(this.verifyForm.controls.code.value);
-      loading.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast('Verified Successfull');
-        this.session.remove('sid');
-        this.completion.complete(reply);
-      } else {
-        this.submitted = false;
-        void this.shared.presentToast(reply.msg);
-      }
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
+    const outcome = await this.flow.act(() => this.authapi.checkverified(this.verifyForm.controls.code.value), {
+      indicator: 'Please wait...',
+      read: readGrant,
+    });
+    if (outcome.kind === 'refused') this.submitted.set(false);
+    if (outcome.kind !== 'loaded') return;
+    const result = outcome.value;
+    if (result.kind === 'no-session') {
+      // A yes without a session verifies nothing this device can use: say so and stay.
+      void this.shared.presentToast(result.message);
+      return;
     }
+    void this.shared.presentToast('Verified Successfull');
+    this.session.remove('sid');
+    this.completion.complete(result.grant);
   }
 
   async resend(): Promise<void> {
-    const loading = this.loading.show('Please wait...');
-    try {
-      const reply = await this.authapi.resendEmail();
-      loading.close();
-      void this.shared.presentToast(isSuccess(reply) ? 'Code Sent' : reply.msg);
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
-    }
+    const outcome = await this.flow.act(() => this.authapi.resendEmail(), { indicator: 'Please wait...' });
+    if (outcome.kind === 'loaded') void this.shared.presentToast('Code Sent');
   }
 
   gotosignin(): void {
     void this.router.navigate(['/signin']);
-  }
-
-  get showCodeRequired(): boolean {
-    return this.submitted && this.verifyForm.controls.code.value === '';
   }
 }

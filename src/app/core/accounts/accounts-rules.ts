@@ -1,5 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { Envelope, fieldErrors } from '../api/envelope';
+import { plainText } from '../ui/plain-text';
 
 /** Exactly ten digits 0 to 9 (a leading 0 is fine): the mobile numbers the service knows. */
 export const MOBILE_PATTERN = /^[0-9]{10}$/;
@@ -24,7 +25,16 @@ export function serviceMessages<K extends string>(reply: Envelope, names: readon
   const messages = {} as Record<K, string>;
   for (const name of names) {
     const value = errors[name];
-    messages[name] = typeof value === 'string' ? value : '';
+    // Shown in place under the field: as text, whatever markup the service put in it.
+    messages[name] = typeof value === 'string' ? plainText(value) : '';
   }
   return messages;
+}
+
+/**
+ * The text of a success's `msg`, as plain text, or empty. A success with nothing to say shows no
+ * notice: the generic failure text that an empty notice would otherwise show would be untrue.
+ */
+export function successText(msg: unknown): string {
+  return typeof msg === 'string' ? plainText(msg) : '';
 }

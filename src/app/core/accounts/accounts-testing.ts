@@ -1,13 +1,15 @@
-import { Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { Provider, Type, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, NavigationExtras, Router, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, NEVER, map } from 'rxjs';
 import { AuthApi } from '../api/auth-api';
 import { TestApi } from '../api/test-api';
 import { LoadingService } from '../ui/loading';
+import { NetworkWatcher } from '../platform/network';
 import { SessionKey, SessionStore } from '../session/session-store';
-import { SharedService } from '../shared.service';
-import { SigninCompletion } from './signin-completion';
+import { GENERIC_FAILURE, SharedService } from '../shared.service';
+import { fake } from '../../testing/fakes';
+import { SessionGrant, SigninCompletion } from './signin-completion';
 
 /** What an account screen did, as seen by its unit tests. */
 export interface Recorded {
@@ -16,18 +18,35 @@ export interface Recorded {
   toasts: unknown[];
   errors: unknown[];
   navigations: unknown[][];
-  completed: unknown[];
+  completed: SessionGrant[];
   tabBarHidden: boolean[];
   /** Loading indicators shown and still open. */
   loadingOpen: number;
   loadingShown: string[];
+  /** Every effect in order, for the order of indicator, notice and navigation. */
+  effects: string[];
 }
 
-export type Replies = Record<string, (...args: unknown[]) => unknown>;
+/** The service operations a screen may call, answered by the test. A thrown value is a failed request. */
+export interface Replies {
+  auth?: Partial<AuthApi>;
+  tests?: Partial<TestApi>;
+}
+
+export interface AccountScreen<T> {
+  page: T;
+  fixture: ComponentFixture<T>;
+  seen: Recorded;
+  session: SessionStore;
+  params: BehaviorSubject<Record<string, string>>;
+  /** Lets replies arrive and the screen render (effects, signals). */
+  settle(): Promise<void>;
+}
 
 /**
- * A TestBed for one account screen: the service operations answer from `replies` (a thrown value is
- * a failed request), everything the screen does is recorded.
+ * A TestBed for one account screen, zoneless as the app runs: the service operations answer from
+ * `replies`, everything the screen does is recorded. Operations a test does not answer do not
+ * exist, so a screen that calls one fails.
  */
 export function accountScreen<T>(
   module: Type<unknown>,
@@ -38,7 +57,7 @@ export function accountScreen<T>(
     providers?: Provider[];
     stored?: Partial<Record<SessionKey, string>>;
   } = {},
-): { page: T; seen: Recorded; session: SessionStore; params: BehaviorSubject<Record<string, string>> } {
+): AccountScreen<T> {
   const seen: Recorded = {
     calls: [],
     toasts: [],
@@ -48,70 +67,99 @@ export function accountScreen<T>(
     tabBarHidden: [],
     loadingOpen: 0,
     loadingShown: [],
+    effects: [],
   };
-  const api = new Proxy(
-    {},
-    {
-      get: (_target, name: string) => {
-        // TestApi's upload helpers are plain values, not requests.
-        if (name === 'uploadUrl') return () => 'http://service/api/tests/upload_images/inst';
-        if (name === 'uploadHeaders') return () => ({ Authorization: 'Bearer b', TOKEN: 't' });
-        // Only the operations a test answers exist; anything else is a fault of the screen.
-        const reply = replies[name];
-        if (!reply) return undefined;
-        return async (...args: unknown[]) => {
-          seen.calls.push([name, ...args]);
-          return reply(...args);
-        };
-      },
-    },
-  );
   const params = new BehaviorSubject<Record<string, string>>(options.queryParams ?? {});
-  const queryParamMap = new BehaviorSubject(convertToParamMap(params.value));
-  params.subscribe((p) => queryParamMap.next(convertToParamMap(p)));
+  const testApi: Partial<TestApi> = {
+    // The upload helpers are plain values, not requests.
+    uploadUrl: () => 'http://service/api/tests/upload_images/inst',
+    uploadHeaders: () => ({ Authorization: 'Bearer b', TOKEN: 't' }),
+    ...recording(replies.tests ?? {}, seen),
+  };
   TestBed.configureTestingModule({
     imports: [module],
     providers: [
-      { provide: AuthApi, useValue: api },
-      { provide: TestApi, useValue: api },
-      {
-        provide: LoadingService,
-        useValue: {
-          show: (message: string) => {
-            seen.loadingShown.push(message);
-            seen.loadingOpen += 1;
-            let closed = false;
-            return {
-              close: () => {
-                if (!closed) seen.loadingOpen -= 1;
-                closed = true;
-              },
-            };
-          },
+      provideZonelessChangeDetection(),
+      fake(AuthApi, { ...recording(replies.auth ?? {}, seen), getInstituteUrl: () => 'demo.quillory.app' }),
+      fake(TestApi, testApi),
+      fake(LoadingService, {
+        show: (message: string) => {
+          seen.loadingShown.push(message);
+          seen.effects.push(`indicator ${message}`);
+          seen.loadingOpen += 1;
+          let closed = false;
+          return {
+            close: () => {
+              if (closed) return;
+              closed = true;
+              seen.loadingOpen -= 1;
+              seen.effects.push('indicator closed');
+            },
+          };
         },
-      },
-      {
-        provide: SharedService,
-        useValue: {
-          presentToast: async (m: unknown) => void seen.toasts.push(m),
-          checkError: (f: unknown) => void seen.errors.push(f),
-          setlogin: (hidden: boolean) => void seen.tabBarHidden.push(hidden),
+      }),
+      fake(SharedService, {
+        presentToast: async (message: unknown) => {
+          seen.toasts.push(message);
+          seen.effects.push(`toast ${String(message)}`);
         },
-      },
-      { provide: SigninCompletion, useValue: { complete: (r: unknown) => void seen.completed.push(r) } },
-      {
-        provide: Router,
-        useValue: {
-          // the header's back control subscribes to the router's events
-          events: NEVER,
-          navigate: async (c: unknown[], extras?: unknown) => void seen.navigations.push(extras ? [...c, extras] : c),
+        checkError: (failure: unknown) => {
+          seen.errors.push(failure);
+          seen.effects.push('checkError');
         },
-      },
-      { provide: ActivatedRoute, useValue: { queryParamMap: queryParamMap.asObservable() } },
+        failureText: () => GENERIC_FAILURE,
+        setlogin: (hidden: boolean) => void seen.tabBarHidden.push(hidden),
+      }),
+      fake(NetworkWatcher, {
+        online: signal(true),
+        onOnline: () => () => undefined,
+        onOffline: () => () => undefined,
+      }),
+      fake(SigninCompletion, {
+        complete: (grant: SessionGrant) => {
+          seen.completed.push(grant);
+          seen.effects.push('completed');
+          return true;
+        },
+      }),
+      fake(Router, {
+        // the header's back control subscribes to the router's events
+        events: NEVER,
+        navigate: async (commands: readonly unknown[], extras?: NavigationExtras) => {
+          seen.navigations.push(extras ? [...commands, extras] : [...commands]);
+          seen.effects.push(`navigate ${commands.join('/')}`);
+          return true;
+        },
+      }),
+      fake(ActivatedRoute, { queryParamMap: params.pipe(map((p) => convertToParamMap(p))) }),
       ...(options.providers ?? []),
     ],
   });
   const session = TestBed.inject(SessionStore);
   for (const [key, value] of Object.entries(options.stored ?? {})) session.set(key as SessionKey, value);
-  return { page: TestBed.createComponent(page).componentInstance, seen, session, params };
+  const fixture = TestBed.createComponent(page);
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    seen,
+    session,
+    params,
+    settle: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    },
+  };
+}
+
+/** The members of a typed double, each call recorded by name before it answers. */
+function recording<T extends object>(members: Partial<T>, seen: Recorded): Partial<T> {
+  const recorded: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(members)) {
+    if (typeof member !== 'function') continue;
+    recorded[name] = async (...args: unknown[]) => {
+      seen.calls.push([name, ...args]);
+      return (member as (...args: unknown[]) => unknown)(...args);
+    };
+  }
+  return recorded as Partial<T>;
 }

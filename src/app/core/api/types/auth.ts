@@ -23,12 +23,14 @@ export interface SignedInStudent {
 
 export interface LoginReply extends Envelope<SignedInStudent | string> {
   verified?: boolean | number | string;
+  /** The session token; a yes without one signs nobody in. */
   token?: string;
   /** "multiple_session" when the account is live on another device; `data` then holds the student id. */
   cause?: string;
 }
 
 export interface VerifyReply extends Envelope<SignedInStudent> {
+  /** The session token; a yes without one signs nobody in. */
   token?: string;
 }
 
