@@ -22,6 +22,12 @@ export const SCREENS: ScreenCase[] = [
     open: (page) => page.goto('/home').then(() => undefined),
     // The "Online Courses" row: page 0 of the video packages.
     api: /\/api\/tests\/get-store-package\/[^/]+\/0\/video\//,
+    differs: {
+      'empty list': {
+        expect: 'loaded',
+        why: 'home has no empty text: a row without packages disappears with its heading and the other row stays',
+      },
+    },
   },
   {
     screen: 'store',
