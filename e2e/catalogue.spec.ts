@@ -360,6 +360,25 @@ test.describe('continue on home', () => {
   });
 });
 
+test.describe('home', () => {
+  test('the banner shown first is asked for as soon as its address is known', async ({ page }) => {
+    await signIn(page);
+    const carousel = page.getByRole('region', { name: 'Banners' });
+    await expect(carousel).toBeVisible();
+    // The carousel opens on its second slide: that picture is preloaded and drawn first.
+    const first = carousel.locator('img').nth(1);
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).toHaveAttribute('loading', 'eager');
+    const address = await first.getAttribute('src');
+    const preloaded = await page.evaluate(() =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map(
+        (link) => link.href,
+      ),
+    );
+    expect(preloaded).toEqual([new URL(address ?? '', page.url()).href]);
+  });
+});
+
 /** The ids of the free test "CGL Mock 1", read from the package reply the details screen asks for. */
 async function freeTest(page: Page): Promise<{ packageId: string; seriesId: string; testId: string }> {
   const reply = page.waitForResponse(/\/api\/tests\/get-package-details-opt\//);
