@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,6 +91,15 @@ describe('static files', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.body).toBe(body);
+  });
+
+  it('compresses the app files for a browser that takes gzip, and leaves media alone', async () => {
+    const script = await fetch('/assets/app.js', { 'accept-encoding': 'gzip, br' });
+    expect(script.headers['content-encoding']).toBe('gzip');
+    expect(script.headers['vary']).toBe('Accept-Encoding');
+    expect(gunzipSync(script.rawPayload).toString()).toBe('export {};');
+    const video = await fetch('/media/video/sample.mp4', { 'accept-encoding': 'gzip' });
+    expect(video.headers['content-encoding']).toBeUndefined();
   });
 
   it.each([

@@ -23,7 +23,7 @@ import { registerPaymentPage } from './routes/payment-page.js';
 import { registerPlayerRoutes } from './routes/players.js';
 import { registerPurchaseRoutes } from './routes/purchase.js';
 import { registerResultsRoutes } from './routes/results.js';
-import { findFile, sendFile } from './static-files.js';
+import { findFile, sendAppFile, sendFile } from './static-files.js';
 import { registerTestHooks } from './test-hooks.js';
 
 export interface ServerOptions {
@@ -204,7 +204,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         reply.raw.removeHeader('content-security-policy');
         reply.header('referrer-policy', 'strict-origin-when-cross-origin');
         const isIndex = file.path.endsWith('index.html');
-        return sendFile(request, reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
+        return sendAppFile(request, reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
       }
     }
     return reply.code(404).send(refused('Not found'));
