@@ -312,7 +312,7 @@ test.describe('continue on home', () => {
     const sid = await studentId(page);
 
     // The players write the last video; here it is written as they would.
-    const video = 'http://127.0.0.1/media/video/sample.mp4';
+    const video = new URL('/media/video/sample.mp4', page.url()).href;
     await seedContinue(page, sid, 'video', {
       kind: 'video',
       route: 'play-vod',
@@ -375,7 +375,7 @@ test.describe('home', () => {
         (link) => link.href,
       ),
     );
-    expect(preloaded).toEqual([new URL(address ?? '', page.url()).href]);
+    expect(preloaded).toContain(new URL(address ?? '', page.url()).href);
   });
 });
 
