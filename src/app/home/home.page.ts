@@ -184,7 +184,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   private packageRow(type: Row): ScreenLoad<StorePackage[]> {
-    // A refused row shows its message in place; the Part's screen has no notice for it.
+    // A refused row shows its message in place, with no notice on top.
     return this.flow.screen(
       () => this.testapi.getStoretest(0, null, type, null),
       (reply) => readStorePage(reply).rows,

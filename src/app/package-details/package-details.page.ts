@@ -122,7 +122,7 @@ export class PackageDetailsPage implements ViewWillEnter {
     await this.loadItems(chapter);
   }
 
-  /** Asks for a chapter's items; a late reply still fills the list, as the Part's screen did. */
+  /** Asks for a chapter's items; a reply that comes after the chapter was closed still fills its list. */
   async loadItems(chapter: Chapter): Promise<void> {
     this.itemsFailed.update((failed) => withoutId(failed, chapter.id));
     const outcome = await this.flow.act(() => this.testapi.load_resource_std(chapter.id, 1), {

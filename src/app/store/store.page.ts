@@ -68,7 +68,7 @@ export class StorePage {
   readonly subcour = signal<string | null>(null);
   readonly subcourses = signal<readonly Subcourse[]>([]);
 
-  // The store shows a refusal in place; the Part's screen has no notice for it.
+  // The store shows a refusal in place, with no notice on top.
   readonly list = this.flow.paged(
     (page) => this.testapi.getStoretest(page, this.courseid, this.package_type, this.subcour()),
     readStorePage,
