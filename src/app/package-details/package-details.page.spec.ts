@@ -130,6 +130,7 @@ describe('PackageDetailsPage', () => {
     await world.settle();
     expect(world.page.load.state().kind).toBe(kind);
     expect(world.page.package()).toBeNull();
+    expect(world.seen.toasts).toEqual([]);
     expect(world.calls.filter((c) => c.startsWith('items'))).toEqual([]);
     expect(world.fixture.nativeElement.querySelector('app-load-state button')?.textContent).toContain('Try again');
     expect(world.fixture.nativeElement.querySelector('ion-button')).toBeNull();

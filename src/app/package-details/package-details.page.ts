@@ -75,8 +75,10 @@ export class PackageDetailsPage implements ViewWillEnter {
   private readonly newWindow = inject(NewWindow);
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
+  // A refusal is said in place, with no notice on top.
   readonly load = this.flow.screen(() => this.testapi.getpackageDetail(this.id), readPackageDetail, {
     indicator: 'Loading...',
+    toastRefusal: false,
   });
   readonly package = computed(() => this.load.value()?.package ?? null);
   readonly live_mode = computed(() => this.load.value()?.liveMode ?? 'disabled');

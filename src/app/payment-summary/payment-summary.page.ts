@@ -63,8 +63,10 @@ export class PaymentSummaryPage {
   private readonly lifecycle = inject(AppLifecycle);
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
+  // A refusal is said in place, with no notice on top.
   readonly load = this.flow.screen(() => this.testapi.getpackageDetail(this.id), readPackageDetail, {
     indicator: 'Loading...',
+    toastRefusal: false,
   });
   readonly package = computed(() => this.load.value()?.package ?? null);
 
