@@ -26,3 +26,21 @@ export async function scrollToEnd(page: Page, screen: string): Promise<void> {
       await content.scrollToBottom?.(0);
     });
 }
+
+/** The signed-in student's id, as home stored it in the session store. */
+export async function studentId(page: Page): Promise<string> {
+  const key = 'CapacitorStorage.session.sid';
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toMatch(/\S/);
+  return (await page.evaluate((k) => localStorage.getItem(k), key)) ?? '';
+}
+
+/**
+ * Writes a "continue" record the way the exam panel and the players do (the device's per-student
+ * store, which a browser keeps in localStorage), for home's Continue card to find.
+ */
+export async function seedContinue(page: Page, sid: string, key: 'test' | 'video', record: object): Promise<void> {
+  await page.evaluate(([name, value]) => localStorage.setItem(name, value), [
+    `CapacitorStorage.student.${sid}.continue.${key}`,
+    JSON.stringify(record),
+  ] as const);
+}

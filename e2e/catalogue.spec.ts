@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { Student, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
-import { mintPayToken, routeWatch, scrollToEnd } from './catalogue-helpers';
+import { Student, expect, expectAccessible, settle, signIn, snap, test, toast } from './fixtures';
+import { mintPayToken, routeWatch, scrollToEnd, seedContinue, studentId } from './catalogue-helpers';
 
 const store = 'app-store';
 const details = 'app-package-details';
@@ -181,7 +181,16 @@ test.describe('purchase', () => {
     await expect(toast(page, 'Payment successful: the package is in your library')).toBeVisible();
     await expect(page).toHaveURL(/\/payment-summary\?/);
     await expect(page.locator(shownIndicator)).toHaveCount(0);
+    // The payment has an end: the outcome in place of the form, and the package one tap away.
+    const outcome = screen.locator('.outcome');
+    await expect(outcome.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+    await expect(outcome.getByText('Payment successful: the package is in your library')).toBeVisible();
+    await expect(outcome.getByRole('button', { name: 'Open' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
+    await expect(tokenField).toHaveCount(0);
     await snap(page, 'payment-summary-token');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectAccessible(page, 'payment summary, paid');
 
     await page.goBack();
     await expect(page.locator(`${details} .package`).getByText('Purchased')).toBeVisible();
@@ -234,13 +243,155 @@ test.describe('purchase', () => {
     await expect(payment.getByRole('heading', { name: 'Demo payment' })).toBeVisible();
     await expect(payment.getByText('₹699.00')).toBeVisible();
     await snap(payment, 'demo-payment-page');
+    await expect(screen.getByRole('heading', { name: 'Waiting for the payment' })).toBeVisible();
     await payment.getByRole('button', { name: 'Pay' }).click();
     await expect(payment.getByRole('heading', { name: 'Payment complete' })).toBeVisible();
     await payment.close();
 
+    // Back in the app: the outcome, and one tap into the bought test series.
     await expect(page).toHaveURL(/\/payment-summary\?/);
+    const outcome = screen.locator('.outcome');
+    await expect(outcome.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
+    await settle(page);
+    await snap(page, 'payment-summary-online-paid');
+    await outcome.getByRole('button', { name: 'Open' }).click();
+    await router.expectRoute('testseries', { id: packageId });
     await page.goto('/home');
     const tile = page.locator('app-home .tile').filter({ hasText: 'SSC CGL Tier I Test Series' });
     await expect(tile.getByLabel('Purchased')).toBeVisible();
   });
 });
+
+test.describe('purchase, cancelled', () => {
+  test('cancelled on the payment page: the app says so and the summary is live again', async ({
+    page,
+    service,
+    context,
+  }) => {
+    await freshSignIn(page, service);
+    await openHomeTile(page, 'Railway Reasoning Live Batch');
+    await page.locator(`${details} .package ion-button`, { hasText: 'Buy' }).click();
+    const screen = page.locator(summary);
+    await expect(screen.locator('.package .price')).toHaveText('₹999.00');
+    const popupOpened = context.waitForEvent('page');
+    await screen.getByRole('button', { name: 'Make Payment' }).click();
+    const payment = await popupOpened;
+    await expect(screen.getByRole('heading', { name: 'Waiting for the payment' })).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, 'payment summary, waiting');
+    await snap(page, 'payment-summary-waiting');
+    await payment.getByRole('button', { name: 'Cancel' }).click();
+    await expect(payment.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+    await payment.close();
+
+    await expect(screen.getByRole('alert')).toHaveText(
+      'The payment was not completed, so the package is not bought yet. You can pay again below.',
+    );
+    await expect(screen.getByRole('button', { name: 'Make Payment' })).toBeEnabled();
+    await expect(screen.locator('.total-amount')).toHaveText('₹999.00');
+    await settle(page);
+    await expectAccessible(page, 'payment summary, not completed');
+    await snap(page, 'payment-summary-cancelled');
+
+    // Still not bought: the details offer "Buy" again.
+    await page.goBack();
+    await expect(page.locator(`${details} .package ion-button`, { hasText: 'Buy' })).toBeVisible();
+  });
+});
+
+test.describe('continue on home', () => {
+  test('nothing to continue shows no card; the last video and a running test each reopen in one tap', async ({
+    page,
+    service,
+  }) => {
+    const router = routeWatch(page);
+    await freshSignIn(page, service);
+    await expect(page.getByRole('heading', { name: 'Online Courses' })).toBeVisible();
+    await expect(page.locator('app-home .continue')).toHaveCount(0);
+    const sid = await studentId(page);
+
+    // The players write the last video; here it is written as they would.
+    const video = new URL('/media/video/sample.mp4', page.url()).href;
+    await seedContinue(page, sid, 'video', {
+      kind: 'video',
+      route: 'play-vod',
+      params: { url: video },
+      videoId: 'd'.repeat(24),
+      title: 'Introduction to Number System',
+      positionSecs: 760,
+      savedAtMs: Date.now(),
+    });
+    await page.goto('/home');
+    const card = page.locator('app-home .continue');
+    await expect(card.getByRole('heading', { name: 'Continue watching' })).toBeVisible();
+    await expect(card).toContainText('Introduction to Number System');
+    await card.getByRole('button', { name: 'Continue at 12:40' }).click();
+    await router.expectRoute('play-vod', { url: video });
+
+    // The exam panel writes the running test; a real free test, so the panel really opens.
+    const { packageId, seriesId, testId } = await freeTest(page);
+    const params = { tp: packageId, ts: seriesId, test_id: testId, test_type: 'free', pagefrom: 'package-details' };
+    await seedContinue(page, sid, 'test', {
+      kind: 'test',
+      params,
+      testId,
+      name: 'CGL Mock 1',
+      answered: 3,
+      total: 25,
+      remainingSecs: 760,
+      savedAtMs: Date.now(),
+    });
+    await page.goto('/home');
+    await expect(card.getByRole('heading', { name: 'Test in progress' })).toBeVisible();
+    await expect(card).toContainText('CGL Mock 1');
+    await expect(card).toContainText('3 of 25 answered · 12:40 left when you stopped');
+    await page.locator('app-home .tile').first().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'home with a test to continue');
+    await snap(page, 'home-continue');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(card.getByRole('button', { name: 'Resume' })).toBeInViewport();
+    await expectAccessible(page, 'home with a test to continue, 360×640');
+    await snap(page, 'home-continue-360');
+    await card.getByRole('button', { name: 'Resume' }).click();
+    await router.expectRoute('testpanel', params);
+    await expect(page.locator('app-testpanel')).toBeVisible();
+  });
+});
+
+test.describe('home', () => {
+  test('the banner shown first is asked for as soon as its address is known', async ({ page }) => {
+    await signIn(page);
+    const carousel = page.getByRole('region', { name: 'Banners' });
+    await expect(carousel).toBeVisible();
+    // The carousel opens on its second slide: that picture is preloaded and drawn first.
+    const first = carousel.locator('img').nth(1);
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).toHaveAttribute('loading', 'eager');
+    const address = await first.getAttribute('src');
+    const preloaded = await page.evaluate(() =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map(
+        (link) => link.href,
+      ),
+    );
+    expect(preloaded).toContain(new URL(address ?? '', page.url()).href);
+  });
+});
+
+/** The ids of the free test "CGL Mock 1", read from the package reply the details screen asks for. */
+async function freeTest(page: Page): Promise<{ packageId: string; seriesId: string; testId: string }> {
+  const reply = page.waitForResponse(/\/api\/tests\/get-package-details-opt\//);
+  await page.goto('/store?type=test');
+  await rows(page).filter({ hasText: 'SSC CGL Tier I Test Series' }).click();
+  const body = (await (await reply).json()) as {
+    data: {
+      _id: { $oid: string };
+      test_series: { _id: { $oid: string }; all_tests: { _id: { $oid: string }; test_name: string }[] }[];
+    };
+  };
+  const series = body.data.test_series.find((s) => s.all_tests.some((t) => t.test_name === 'CGL Mock 1'));
+  const mock = series?.all_tests.find((t) => t.test_name === 'CGL Mock 1');
+  if (!series || !mock) throw new Error('the demo package has no "CGL Mock 1"');
+  return { packageId: body.data._id.$oid, seriesId: series._id.$oid, testId: mock._id.$oid };
+}

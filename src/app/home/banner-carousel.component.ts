@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, linkedSignal } from '@angular/core';
 
 /** Carousel settings of the home banners. */
 export interface SlideOptions {
@@ -11,13 +11,18 @@ export interface SlideOptions {
 /** Pause between automatic slide changes. */
 export const AUTOPLAY_DELAY_MS = 3000;
 
+/** The slide a carousel of `count` slides shows first. */
+export function firstSlide(count: number, initialSlide: number): number {
+  return Math.max(0, Math.min(initialSlide, count - 1));
+}
+
 /**
  * A self-advancing slide carousel with page dots. Automatic advance starts once the first picture
- * has loaded, and stops while the student swipes.
+ * has loaded, and stops while the student swipes. The picture shown first is asked for at once
+ * and before the others; the rest follow as the browser sees fit.
  */
 @Component({
   selector: 'app-banner-carousel',
-  standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -31,23 +36,29 @@ export const AUTOPLAY_DELAY_MS = 3000;
       <div
         class="track"
         [style.transform]="'translateX(' + -current() * 100 + '%)'"
-        [style.transition-duration.ms]="options.speed"
+        [style.transition-duration.ms]="options().speed"
       >
-        @for (banner of banners; track $index) {
+        @for (banner of banners(); track $index) {
           <div
             class="slide"
             role="group"
-            [attr.aria-label]="'Banner ' + ($index + 1) + ' of ' + banners.length"
+            [attr.aria-label]="'Banner ' + ($index + 1) + ' of ' + banners().length"
             [attr.aria-hidden]="$index !== current()"
           >
-            <img [src]="banner.url" alt="" (load)="onLoaded()" />
+            <img
+              [src]="banner"
+              alt=""
+              loading="eager"
+              [attr.fetchpriority]="$index === first() ? 'high' : 'low'"
+              (load)="onLoaded()"
+            />
           </div>
         }
       </div>
     </div>
-    @if (banners.length > 1) {
+    @if (banners().length > 1) {
       <div class="dots">
-        @for (banner of banners; track $index) {
+        @for (banner of banners(); track $index) {
           <button
             type="button"
             class="dot"
@@ -68,7 +79,7 @@ export const AUTOPLAY_DELAY_MS = 3000;
       overflow: hidden;
       border-radius: 12px;
       aspect-ratio: 12 / 5;
-      background: var(--ion-color-light, #f4f5f8);
+      background: var(--q-surface-alt);
     }
     .track {
       display: flex;
@@ -114,26 +125,22 @@ export const AUTOPLAY_DELAY_MS = 3000;
   `,
 })
 export class BannerCarouselComponent implements OnDestroy {
-  @Input({ required: true }) banners: { url: string }[] = [];
-  @Input() set options(value: SlideOptions) {
-    this.settings = value;
-    this.current.set(Math.min(value.initialSlide, Math.max(this.banners.length - 1, 0)));
-  }
-  get options(): SlideOptions {
-    return this.settings;
-  }
+  /** Picture addresses, already checked. */
+  readonly banners = input.required<readonly string[]>();
+  readonly options = input.required<SlideOptions>();
 
-  readonly current = signal(0);
-  private settings: SlideOptions = { initialSlide: 0, speed: 400, autoplay: false };
+  /** The slide shown first. */
+  protected readonly first = computed(() => firstSlide(this.banners().length, this.options().initialSlide));
+  readonly current = linkedSignal(() => this.first());
   private timer: ReturnType<typeof setInterval> | null = null;
   private touchX: number | null = null;
 
   onLoaded(): void {
-    if (this.settings.autoplay && this.timer === null) this.startAutoplay();
+    if (this.options().autoplay && this.timer === null) this.startAutoplay();
   }
 
   show(index: number): void {
-    const count = this.banners.length;
+    const count = this.banners().length;
     if (count === 0) return;
     this.current.set(((index % count) + count) % count);
   }
@@ -149,7 +156,7 @@ export class BannerCarouselComponent implements OnDestroy {
       this.show(this.current() + (endX < this.touchX ? 1 : -1));
     }
     this.touchX = null;
-    if (this.settings.autoplay) this.startAutoplay();
+    if (this.options().autoplay) this.startAutoplay();
   }
 
   ngOnDestroy(): void {

@@ -1,33 +1,8 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RupeesPipe } from '../core/ui/rupees.pipe';
 import { PackageDetailsPage } from './package-details.page';
 
 @NgModule({
-  declarations: [PackageDetailsPage],
-  imports: [
-    CommonModule,
-    RupeesPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    RouterModule.forChild([{ path: '', component: PackageDetailsPage }]),
-  ],
+  imports: [PackageDetailsPage, RouterModule.forChild([{ path: '', component: PackageDetailsPage }])],
 })
 export class PackageDetailsPageModule {}

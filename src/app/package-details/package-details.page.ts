@@ -1,6 +1,16 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { DecimalPipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   arrowDown,
@@ -12,33 +22,52 @@ import {
   playCircle,
 } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess, oid } from '../core/api/envelope';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import {
+  Chapter,
+  ChapterItem,
+  PackageDetailView,
+  SeriesTest,
+  TestSeries,
+  readChapterItems,
+  readMessage,
+  readPackageDetail,
+} from '../core/api/readers/catalogue';
 import { logger } from '../core/logger';
 import { InAppBrowser, NewWindow, SystemBrowser, isWebAddress } from '../core/platform/browser';
 import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { RupeesPipe } from '../core/ui/rupees.pipe';
 import { openRoute } from '../core/catalogue/catalogue-navigation';
-import {
-  ChapterRecord,
-  ContentState,
-  EMPTY_PACKAGE,
-  PackageView,
-  TestRecord,
-  TestSeriesRecord,
-} from './package-content';
-import { ResourceAction, ResourceFields, resourceAction, testControl, watchFigures } from './resource-action';
+import { ContentState } from './package-content';
+import { ResourceAction, resourceAction, testControl, watchFigures } from './resource-action';
 
+/** A package of the store not bought yet: what it holds, its free lessons and tests, and "Buy" or "Add". */
 @Component({
   selector: 'app-package-details',
   templateUrl: 'package-details.page.html',
-  styleUrls: ['package-details.page.scss'],
-  standalone: false,
+  styleUrl: 'package-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DecimalPipe,
+    RupeesPipe,
+    LoadStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class PackageDetailsPage implements ViewWillEnter {
   private readonly testapi = inject(TestApi);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
-  private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly orientation = inject(OrientationLock);
   private readonly systemBrowser = inject(SystemBrowser);
@@ -46,11 +75,23 @@ export class PackageDetailsPage implements ViewWillEnter {
   private readonly newWindow = inject(NewWindow);
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
-  package: PackageView = EMPTY_PACKAGE;
-  live_mode = 'disabled';
+  // A refusal is said in place, with no notice on top.
+  readonly load = this.flow.screen(() => this.testapi.getpackageDetail(this.id), readPackageDetail, {
+    indicator: 'Loading...',
+    toastRefusal: false,
+  });
+  readonly package = computed(() => this.load.value()?.package ?? null);
+  readonly live_mode = computed(() => this.load.value()?.liveMode ?? 'disabled');
   readonly state = new ContentState();
+  /** Chapter id → its items, while the chapter is open and they have come. */
+  readonly items = signal<Readonly<Partial<Record<string, readonly ChapterItem[]>>>>({});
+  /** Chapter ids whose items could not be loaded. */
+  readonly itemsFailed = signal<ReadonlySet<string>>(new Set());
+  /** True while "Add" is being asked for, so a second tap does not ask again. */
+  readonly adding = signal(false);
   /** The clock the "started" test reads; a field so tests can set the moment. */
   now: () => number = () => Date.now();
+  private entered = false;
 
   readonly testControl = testControl;
   readonly watchFigures = watchFigures;
@@ -58,98 +99,105 @@ export class PackageDetailsPage implements ViewWillEnter {
   constructor() {
     addIcons({ arrowDown, arrowUp, checkmarkCircle, chevronForward, documentText, lockClosed, playCircle });
     void this.orientation.lock('portrait');
+    // Each package that arrives replaces the item lists and opens the first series and chapter again.
+    effect(() => {
+      const view = this.load.value();
+      if (view) untracked(() => this.shown(view));
+    });
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    // The first showing is the load that started with the screen; every return asks again.
+    if (this.entered) void this.load.refresh();
+    this.entered = true;
   }
 
-  get price(): number {
-    return Number(this.package.price) || 0;
+  toggleSeries(id: string): void {
+    this.state.toggleSeries(id);
   }
 
-  get actualPrice(): number {
-    return Number(this.package.actual_price) || 0;
-  }
-
-  async load(): Promise<void> {
-    const indicator = this.loading.show('Loading...');
-    try {
-      const reply = await this.testapi.getpackageDetail(this.id);
-      indicator.close();
-      if (!isSuccess(reply)) return;
-      this.package = (reply.data ?? EMPTY_PACKAGE) as PackageView;
-      this.live_mode = reply.live_mode ?? 'disabled';
-      const firstChapter = this.state.loaded(this.package);
-      if (firstChapter) void this.toggleChapter(firstChapter);
-    } catch (failure) {
-      indicator.close();
-      this.shared.checkError(failure);
-    }
-  }
-
-  toggleSeries(series: { _id: { $oid: string } }): void {
-    this.state.toggleSeries(series._id);
-  }
-
-  async toggleChapter(chapter: ChapterRecord): Promise<void> {
-    if (!this.state.toggleChapter(chapter._id)) {
-      chapter.resources = [];
+  async toggleChapter(chapter: Chapter): Promise<void> {
+    if (!this.state.toggleChapter(chapter.id)) {
+      this.setItems(chapter.id, null);
       return;
     }
-    const indicator = this.loading.show('loading...');
-    try {
-      const reply = await this.testapi.load_resource_std(oid(chapter._id), 1);
-      indicator.close();
-      if (isSuccess(reply)) chapter.resources = (reply.data ?? []) as ResourceFields[];
-      else void this.shared.presentToast('No More Found');
-    } catch (failure) {
-      indicator.close();
-      this.shared.checkError(failure);
-    }
+    await this.loadItems(chapter);
+  }
+
+  /** Asks for a chapter's items; a reply that comes after the chapter was closed still fills its list. */
+  async loadItems(chapter: Chapter): Promise<void> {
+    this.itemsFailed.update((failed) => withoutId(failed, chapter.id));
+    const outcome = await this.flow.act(() => this.testapi.load_resource_std(chapter.id, 1), {
+      indicator: 'loading...',
+      read: readChapterItems,
+      refusalMessage: () => 'No More Found',
+    });
+    if (outcome.kind === 'loaded') this.setItems(chapter.id, outcome.value);
+    if (outcome.kind === 'failed') this.itemsFailed.update((failed) => new Set(failed).add(chapter.id));
   }
 
   async buy(): Promise<void> {
-    if (this.price > 0) {
+    const pkg = this.package();
+    if (!pkg || this.adding()) return;
+    if (pkg.price > 0) {
       openRoute(this.router, 'payment-summary', { id: this.id });
       return;
     }
-    const indicator = this.loading.show('Loading...');
+    this.adding.set(true);
     try {
-      const reply = await this.testapi.addFreePackages(this.id);
-      indicator.close();
-      if (isSuccess(reply)) {
-        void this.shared.presentToast(reply.msg);
-        openRoute(this.router, 'mypackage-details', { id: this.id });
-      } else {
-        void this.shared.presentToast(reply.error);
-      }
-    } catch (failure) {
-      indicator.close();
-      this.shared.checkError(failure);
+      const outcome = await this.flow.act(() => this.testapi.addFreePackages(this.id), {
+        indicator: 'Loading...',
+        read: readMessage,
+        refusalMessage: (reply) => reply.error,
+      });
+      if (outcome.kind !== 'loaded') return;
+      void this.shared.presentToast(outcome.value);
+      openRoute(this.router, 'mypackage-details', { id: this.id });
+    } finally {
+      this.adding.set(false);
     }
   }
 
-  openResource(item: ResourceFields): void {
-    const action = resourceAction(item, { price: this.package.price, liveMode: this.live_mode, nowMs: this.now() });
+  openResource(item: ChapterItem): void {
+    const action = resourceAction(item, {
+      price: this.package()?.price ?? 0,
+      liveMode: this.live_mode(),
+      nowMs: this.now(),
+    });
     this.carryOut(action, item);
   }
 
-  openTest(series: TestSeriesRecord, test: TestRecord): void {
+  openTest(series: TestSeries, test: SeriesTest): void {
     if (testControl(test) === 'Report') {
-      openRoute(this.router, 'test-report', { test_id: oid(test._id) });
+      openRoute(this.router, 'test-report', { test_id: test.id });
       return;
     }
     openRoute(this.router, 'testpanel', {
       tp: this.id,
-      ts: oid(series._id),
-      test_id: oid(test._id),
+      ts: series.id,
+      test_id: test.id,
       test_type: 'free',
       pagefrom: 'package-details',
     });
   }
 
-  private carryOut(action: ResourceAction, item: ResourceFields): void {
+  private shown(view: PackageDetailView): void {
+    this.items.set({});
+    this.itemsFailed.set(new Set());
+    const firstChapter = this.state.loaded(view.package);
+    if (firstChapter) void this.toggleChapter(firstChapter);
+  }
+
+  private setItems(chapterId: string, items: readonly ChapterItem[] | null): void {
+    this.items.update((all) => {
+      const next = { ...all };
+      if (items) next[chapterId] = items;
+      else delete next[chapterId];
+      return next;
+    });
+  }
+
+  private carryOut(action: ResourceAction, item: ChapterItem): void {
     switch (action.kind) {
       case 'none':
         return;
@@ -190,7 +238,14 @@ export class PackageDetailsPage implements ViewWillEnter {
   }
 
   /** Records that the student joined the class; the reply and any failure are of no interest here. */
-  private attend(item: ResourceFields): void {
-    this.testapi.getUserid(oid(item._id)).catch((failure: unknown) => logger.debug('attendance failed', failure));
+  private attend(item: ChapterItem): void {
+    this.testapi.getUserid(item._id).catch((failure: unknown) => logger.debug('attendance failed', failure));
   }
+}
+
+function withoutId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  if (!ids.has(id)) return ids;
+  const next = new Set(ids);
+  next.delete(id);
+  return next;
 }

@@ -3,7 +3,7 @@ import type { FreeZoomResource, PaidZoomResource } from '../core/shared.service'
 
 /** The fields of a chapter item that the package details screen reads (the meeting joins read theirs). */
 export interface ResourceFields extends FreeZoomResource, PaidZoomResource {
-  _id: ObjectId;
+  _id: ObjectId | string;
   title?: string;
   /** "Video", "Live Video", "Pdf", or another kind shown as text. */
   type?: string;

@@ -4,75 +4,110 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import { OrientationLock } from '../core/platform/screen-orientation';
-import { SharedService } from '../core/shared.service';
+import { fake } from '../testing/fakes';
+import { catalogueFlow } from '../core/catalogue/catalogue-testing';
 import { StorePage } from './store.page';
 import { StorePageModule } from './store.module';
 
 const COURSE = 'c'.repeat(24);
+const SUB = 's'.repeat(24);
 
-interface World {
-  page: StorePage;
-  requests: unknown[][];
-  errors: unknown[];
-  replies: unknown[];
-}
+type Reply = object | ApiFailure;
 
-function setUp(replies: unknown[]): World {
-  const world: World = { requests: [], errors: [], replies } as unknown as World;
+function setUp(
+  replies: Reply[],
+  subcourses: Reply = { status: true, data: [{ _id: { $oid: SUB }, subcourse: 'Sub' }] },
+) {
+  const requests: unknown[][] = [];
+  const flow = catalogueFlow();
   TestBed.configureTestingModule({
     imports: [StorePageModule],
     providers: [
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ courseId: COURSE }) } } },
-      {
-        provide: TestApi,
-        useValue: {
-          getStoretest: async (...args: unknown[]) => {
-            world.requests.push(args);
-            const reply = world.replies.shift() ?? { status: false };
-            if (reply instanceof ApiFailure) throw reply;
-            return reply;
-          },
-          getsubcourse: async () => ({ status: true, data: [{ _id: { $oid: 's'.repeat(24) }, subcourse: 'Sub' }] }),
+      fake(TestApi, {
+        getStoretest: async (...args: unknown[]) => {
+          requests.push(args);
+          const reply = replies.shift() ?? { status: false };
+          if (reply instanceof ApiFailure) throw reply;
+          return reply;
         },
-      },
-      { provide: SharedService, useValue: { checkError: (f: unknown) => void world.errors.push(f) } },
-      { provide: OrientationLock, useValue: { lock: async () => undefined } },
+        getsubcourse: async () => {
+          if (subcourses instanceof ApiFailure) throw subcourses;
+          return subcourses;
+        },
+      }),
+      fake(OrientationLock, { lock: async () => undefined }),
+      ...flow.providers,
     ],
   });
-  world.page = TestBed.createComponent(StorePage).componentInstance;
-  return world;
+  const page = TestBed.createComponent(StorePage).componentInstance;
+  return { page, requests, replies, seen: flow.seen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const page = (name: string) => ({ _id: { $oid: name.padEnd(24, '0') }, name });
+const row = (name: string, course = 'Banking Exams') => ({
+  _id: { $oid: name.padEnd(24, '0') },
+  name,
+  price: 100,
+  courses: [{ title: course }],
+});
+const names = (page: StorePage) => page.list.rows().map((p) => p.name);
+const event = (onComplete: () => void) =>
+  ({ target: { complete: async () => onComplete() } }) as unknown as InfiniteScrollCustomEvent;
 
 describe('StorePage', () => {
-  it('completes the load-more event when the page request fails in transport', async () => {
-    const world = setUp([{ status: true, totalpage: 3, data: [page('a')] }, new ApiFailure(0, null)]);
+  it('completes the load-more event when a page fails in transport, and asks for that page again', async () => {
+    const world = setUp([{ status: true, totalpage: 3, data: [row('a')] }, new ApiFailure(0, null)]);
     await settle();
     let completed = 0;
-    const event = { target: { complete: async () => void (completed += 1) } } as unknown as InfiniteScrollCustomEvent;
-    world.page.loadMore(event);
-    await settle();
-    expect({ completed, errors: world.errors.length }).toEqual({ completed: 1, errors: 1 });
+    await world.page.more(event(() => (completed += 1)));
+    expect({ completed, errors: world.seen.errors.length, more: world.page.list.more() }).toEqual({
+      completed: 1,
+      errors: 1,
+      more: 'failed',
+    });
     expect(world.requests[1]).toEqual([1, COURSE, null, null]);
-    world.replies.push({ status: true, totalpage: 3, data: [page('b')] });
-    world.page.loadMore(event);
-    await settle();
+    world.replies.push({ status: true, totalpage: 3, data: [row('b')] });
+    await world.page.more(event(() => (completed += 1)));
     expect(world.requests[2]).toEqual([1, COURSE, null, null]);
-    expect(world.page.list.storePackages.map((p) => p.name)).toEqual(['a', 'b']);
+    expect(names(world.page)).toEqual(['a', 'b']);
   });
 
-  it('a new sub-course asks for page 0 of it and replaces the list', async () => {
+  it('a new sub-course asks for page 0 of it and replaces the list; an empty one keeps the title', async () => {
     const world = setUp([
-      { status: true, totalpage: 1, data: [page('a'), page('b')] },
-      { status: true, totalpage: 1, data: [page('c')] },
+      { status: true, totalpage: 1, data: [row('a', 'SSC Exams'), row('b')] },
+      { status: true, totalpage: 1, data: [] },
     ]);
     await settle();
-    world.page.selectSubcourse('s'.repeat(24));
+    expect(world.page.courses()).toBe('SSC Exams');
+    world.page.selectSubcourse({ target: { value: SUB } } as unknown as Event);
     await settle();
-    expect(world.requests[1]).toEqual([0, COURSE, null, 's'.repeat(24)]);
-    expect(world.page.list.storePackages.map((p) => p.name)).toEqual(['c']);
+    expect(world.requests[1]).toEqual([0, COURSE, null, SUB]);
+    expect(names(world.page)).toEqual([]);
+    expect(world.page.list.state()).toMatchObject({ kind: 'loaded', empty: true });
+    expect(world.page.courses()).toBe('SSC Exams');
+  });
+
+  it.each([
+    { name: 'a refused first page', reply: { status: false, msg: 'Closed' }, kind: 'refused', message: 'Closed' },
+    { name: 'a first page that cannot be read', reply: { status: true, data: null }, kind: 'failed' },
+    { name: 'a first page lost in transport', reply: new ApiFailure(500, null), kind: 'failed' },
+  ])('$name is said in place, never as "No package found"', async ({ reply, kind, message }) => {
+    const world = setUp([reply]);
+    await settle();
+    expect(world.page.list.state()).toMatchObject({ kind, ...(message ? { message } : {}) });
+    expect(world.seen.toasts).toEqual([]);
+    expect(world.seen.errors).toHaveLength(kind === 'failed' ? 1 : 0);
+  });
+
+  it('shows the sub-course filter only when the course has sub-courses', async () => {
+    const withSubs = setUp([{ status: true, data: [] }]);
+    await settle();
+    expect(withSubs.page.subcourses()).toEqual([{ id: SUB, name: 'Sub' }]);
+    TestBed.resetTestingModule();
+    const refused = setUp([{ status: true, data: [] }], { status: false });
+    await settle();
+    expect(refused.page.subcourses()).toEqual([]);
   });
 });

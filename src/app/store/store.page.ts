@@ -1,117 +1,115 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterRenderEffect,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
-import { PackageRecord, SubCourse } from '../core/api/types/catalogue';
+import { RequestFlow } from '../core/api/request-flow';
+import { StorePackage, Subcourse, readStorePage, readSubcourses } from '../core/api/readers/catalogue';
 import { OrientationLock } from '../core/platform/screen-orientation';
-import { SharedService } from '../core/shared.service';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { RupeesPipe } from '../core/ui/rupees.pipe';
 import { openRoute } from '../core/catalogue/catalogue-navigation';
-import { logger } from '../core/logger';
-import { StoreList, packageRoute } from './store-list';
+import { packageRoute } from '../core/catalogue/package-routes';
+import { whenEndInView } from '../core/library/fill-viewport';
+import { storeTitle } from './store-rules';
 
+/** The institute's packages, page by page, for one course, kind and sub-course or for all. */
 @Component({
   selector: 'app-store',
   templateUrl: 'store.page.html',
-  styleUrls: ['store.page.scss'],
-  standalone: false,
+  styleUrl: 'store.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    UpperCasePipe,
+    RupeesPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class StorePage {
   private readonly testapi = inject(TestApi);
-  private readonly shared = inject(SharedService);
+  private readonly flow = inject(RequestFlow);
   private readonly router = inject(Router);
-  private readonly orientation = inject(OrientationLock);
+  private readonly content = viewChild(IonContent);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
 
-  readonly courseid: string | null;
-  readonly package_type: string | null;
-  subcour: string | null = null;
-  subcourses: SubCourse[] = [];
-  readonly list: StoreList;
-  @ViewChild(IonContent) private content?: IonContent;
+  readonly courseid = this.query.get('courseId') || null;
+  readonly package_type = this.query.get('type') || null;
+  /** The chosen sub-course, "all" or an id; none until the student picks one. */
+  readonly subcour = signal<string | null>(null);
+  readonly subcourses = signal<readonly Subcourse[]>([]);
+
+  // The store shows a refusal in place, with no notice on top.
+  readonly list = this.flow.paged(
+    (page) => this.testapi.getStoretest(page, this.courseid, this.package_type, this.subcour()),
+    readStorePage,
+    { toastRefusal: false },
+  );
+
+  /** The header title. */
+  readonly courses = linkedSignal<readonly StorePackage[], string>({
+    source: this.list.rows,
+    computation: (rows, previous) => storeTitle(this.courseid, rows, previous?.value),
+  });
 
   constructor() {
     addIcons({ checkmarkCircle });
-    void this.orientation.lock('portrait');
-    const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.courseid = query.get('courseId') || null;
-    this.package_type = query.get('type') || null;
-    this.list = new StoreList(this.courseid);
-    void this.loadPage();
+    void inject(OrientationLock).lock('portrait');
     if (this.courseid) void this.loadSubcourses(this.courseid);
+    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
+    afterRenderEffect(() => {
+      if (this.list.rows().length > 0) void whenEndInView(this.content(), () => void this.list.loadMore());
+    });
   }
 
-  get infiniteDisabled(): boolean {
-    return !this.list.counter.enabled;
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadMore();
+    await event.target.complete();
   }
 
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    const page = this.list.next();
-    if (page === null) {
-      void event.target.complete();
-      return;
-    }
-    void this.loadPage(event);
+  selectSubcourse(event: Event): void {
+    const value = (event.target as HTMLSelectElement | null)?.value;
+    if (!value) return;
+    this.subcour.set(value);
+    void this.list.load();
   }
 
-  selectSubcourse(value: unknown): void {
-    if (typeof value !== 'string' || value === '') return;
-    this.list.changeFilter();
-    this.subcour = value;
-    void this.loadPage();
-  }
-
-  open(pkg: PackageRecord): void {
-    const { route, id } = packageRoute(pkg);
-    openRoute(this.router, route, { id });
-  }
-
-  isLive(pkg: PackageRecord): boolean {
-    return isSuccess({ status: pkg.live_status });
-  }
-
-  private async loadPage(event?: InfiniteScrollCustomEvent): Promise<void> {
-    const generation = this.list.generation;
-    try {
-      const reply = await this.testapi.getStoretest(this.list.pages, this.courseid, this.package_type, this.subcour);
-      this.list.received(reply, generation);
-      if (isSuccess(reply) && generation === this.list.generation) void this.fillScreen();
-    } catch (failure) {
-      // the page that failed is asked for again at the next end of the list, not skipped
-      if (event && generation === this.list.generation) this.list.counter.pages -= 1;
-      this.shared.checkError(failure);
-    } finally {
-      // completed on every path, so a failed page does not leave the spinner turning
-      if (event) void event.target.complete();
-    }
-  }
-
-  /**
-   * The load-more control only notices scrolling: when the rows so far do not fill the screen there
-   * is nothing to scroll, so the next page is asked for at once, by the same paging rule.
-   */
-  private async fillScreen(): Promise<void> {
-    // after the rows of this page are drawn
-    await new Promise((resolve) => setTimeout(resolve));
-    if (!this.list.counter.enabled || !this.content) return;
-    try {
-      const scroller = await this.content.getScrollElement();
-      if (scroller.scrollHeight > scroller.clientHeight + 1) return;
-    } catch (error) {
-      logger.debug('store: no scroll element', error);
-      return;
-    }
-    if (this.list.next() !== null) await this.loadPage();
+  open(pkg: StorePackage): void {
+    const { route, params } = packageRoute(pkg);
+    openRoute(this.router, route, params);
   }
 
   private async loadSubcourses(courseId: string): Promise<void> {
-    try {
-      const reply = await this.testapi.getsubcourse(courseId);
-      if (isSuccess(reply)) this.subcourses = reply.data ?? [];
-    } catch (failure) {
-      this.shared.checkError(failure);
-    }
+    const outcome = await this.flow.run(() => this.testapi.getsubcourse(courseId), readSubcourses);
+    if (outcome.kind === 'loaded') this.subcourses.set(outcome.value);
   }
 }

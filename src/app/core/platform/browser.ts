@@ -60,4 +60,26 @@ export class NewWindow {
     window.open(address, '_blank', features);
     return true;
   }
+
+  /**
+   * Opens a web address like `open` and calls `onClosed` once that window is closed again. A
+   * browser tells by the window's `closed` flag, looked at twice a second. Where the platform hands
+   * back no window (a device gives the address to its own browser), `onClosed` never runs and the
+   * caller learns of the student's return from the app coming to the front. Returns a function
+   * that stops watching, or null when the address was not opened.
+   */
+  openWatched(address: unknown, onClosed: () => void): (() => void) | null {
+    if (!isWebAddress(address)) {
+      logger.debug('window: refused a non-web address', address);
+      return null;
+    }
+    const opened = window.open(address.trim(), '_blank');
+    if (!opened) return () => undefined;
+    const timer = setInterval(() => {
+      if (!opened.closed) return;
+      clearInterval(timer);
+      onClosed();
+    }, 500);
+    return () => clearInterval(timer);
+  }
 }
