@@ -155,6 +155,7 @@ export const routes: Routes = [
   {
     path: 'offline-pdfs',
     loadChildren: () => import('../offline-pdfs/offline-pdfs.module').then((m) => m.OfflinePdfsPageModule),
+    canActivate: SIGNED_IN,
   },
   // (end of library)
 

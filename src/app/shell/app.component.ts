@@ -15,6 +15,7 @@ import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { SETTINGS } from '../core/session/settings';
 import { PushMessaging, PushRecord } from '../core/platform/push';
+import { LocalNotices } from '../core/platform/local-notifications';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NetworkWatcher } from '../core/platform/network';
 import { OrientationLock } from '../core/platform/screen-orientation';
@@ -76,6 +77,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ home, personCircleOutline, cog, shareSocial, exit, cart, business, optionsOutline });
+    inject(LocalNotices).onOpened((record) => this.handlePush(record));
   }
 
   ngOnInit(): void {
