@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { ServiceHooks, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
 import { libraryStudent } from './library-helpers';
 
@@ -25,6 +26,21 @@ async function expectNavigation(
 async function expectScreenAccessible(page: Page, screen: string): Promise<void> {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expectAccessible(page, screen);
+}
+
+/** Accessibility of one screen inside a host screen, light and dark. */
+async function expectHostAccessible(page: Page, selector: string, screen: string): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const results = await new AxeBuilder({ page }).include(selector).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      `accessibility violations on ${screen} (${colorScheme})`,
+    ).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function openWorkspace(page: Page, service: ServiceHooks): Promise<void> {
@@ -449,5 +465,56 @@ test.describe('course documents and the time table', () => {
     await expectNavigation(page, 'store', { courseId: seedId('course:banking'), type: 'video' }, () =>
       page.getByRole('button', { name: 'BANKING' }).click(),
     );
+  });
+});
+
+test.describe('at 360×640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every library screen settles, reads well and is accessible, light and dark', async ({ page, service }) => {
+    test.slow();
+    await signIn(page, await libraryStudent(service));
+    // the live tests sit in the test series host, whose tab bar is another screen's: judge the list alone
+    const screens: { name: string; address: string; host: string; inHost?: true }[] = [
+      { name: 'mylibrary', address: '/mylibrary', host: 'app-mylibrary' },
+      { name: 'workspace', address: `/mypackage-details?id=${BANKING}`, host: 'app-allpackage' },
+      { name: 'live', address: `/mypackage-details/live/${BANKING}`, host: 'app-live' },
+      { name: 'material', address: `/mypackage-details/schedule/${BANKING}`, host: 'app-schedule-tab' },
+      {
+        name: 'course-more',
+        address: `/course-more?id=${seedId('course:banking')}&name=Banking`,
+        host: 'app-course-more',
+      },
+      {
+        name: 'documents',
+        address: `/documents?type=Paper&course_id=${seedId('course:banking')}`,
+        host: 'app-documents',
+      },
+      { name: 'course-list', address: '/course-list?type=video', host: 'app-course-list' },
+      { name: 'timetable', address: '/timetable', host: 'app-timetable' },
+      { name: 'offline-pdfs', address: '/offline-pdfs', host: 'app-offline-pdfs' },
+      {
+        name: 'live-tests',
+        address: `/testseries/livetest/${seedId('package:sbi-clerk-mains')}`,
+        host: 'app-livetest',
+        inHost: true,
+      },
+    ];
+    for (const screen of screens) {
+      await page.goto(screen.address);
+      const host = page.locator(screen.host);
+      await expect(host).toBeVisible();
+      const states = host.locator('app-load-state');
+      for (let i = 0; i < (await states.count()); i += 1) {
+        await expect(states.nth(i)).toHaveAttribute('data-outcome', /^(loaded|empty)$/);
+      }
+      if (screen.inHost) await expectHostAccessible(page, screen.host, `${screen.name} at 360×640`);
+      else await expectScreenAccessible(page, `${screen.name} at 360×640`);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await snap(page, `library-360-${screen.name}-${colorScheme}`);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
   });
 });
