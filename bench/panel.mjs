@@ -7,7 +7,7 @@
 //   npm run bench:panel [-- --runs 40]
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,19 +21,22 @@ const QUESTIONS = 200;
 const CPU_SLOWDOWN = 4;
 const TARGETS = { next: 50, palette: 150 };
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => done(port));
     });
   });
 }
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -44,52 +47,67 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** The demo app built with this port compiled in (see scripts/build.mjs). @param {number} port */
 function build(port) {
-  execFileSync(process.execPath, ['scripts/select-institute.mjs'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, INSTITUTE: 'demo', INSTITUTE_FILE: '' },
-  });
   const out = join(TMP, 'www');
-  execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  const demo = JSON.parse(readFileSync(join(ROOT, 'institutes', 'demo.json'), 'utf8'));
-  const dir = join(out, 'browser');
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const path = join(dir, file);
-    const text = readFileSync(path, 'utf8');
-    const next = text.split(demo.serviceBaseUrl).join(`http://127.0.0.1:${port}/`);
-    if (next !== text) writeFileSync(path, next);
-  }
-  return dir;
+  const printed = execFileSync(
+    process.execPath,
+    [
+      'scripts/build.mjs',
+      '--quiet',
+      '--output-path',
+      out,
+      '--scratch',
+      join(TMP, 'sources'),
+      '--service-port',
+      String(port),
+    ],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, INSTITUTE: 'demo', INSTITUTE_FILE: '' },
+    },
+  );
+  return printed.trim().split('\n').pop() ?? out;
 }
 
+/** @param {number} port @param {string} appDir @returns {Promise<import('node:child_process').ChildProcess>} */
 function startService(port, appDir) {
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', join(TMP, 'data'), '--reset', '--app', appDir],
+      [
+        '--import',
+        'tsx',
+        'service/src/main.ts',
+        '--port',
+        String(port),
+        '--data',
+        join(TMP, 'data'),
+        '--reset',
+        '--app',
+        appDir,
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
-    const onData = (chunk) => {
+    const onData = (/** @type {Buffer} */ chunk) => {
       output += chunk;
       if (/listening on/.test(output)) done(child);
     };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
     child.once('exit', (code) => fail(new Error(`service exited with ${code}:\n${output}`)));
   });
 }
 
 /** A test-details reply of `count` questions in two subjects, cycling through the eight types. */
+/** @param {number} count */
 function longTest(count) {
   const types = ['MCQ', 'TrueFalse', 'MAQ', 'VMAQ', 'DTQ', 'TXT_INPUT', 'SUBJECTIVE', 'MTQ'];
-  const hex = (n) => n.toString(16).padStart(24, '0');
-  const question = (n) => ({
+  const hex = (/** @type {number} */ n) => n.toString(16).padStart(24, '0');
+  const question = (/** @type {number} */ n) => ({
     _id: { $oid: hex(n + 1) },
     question_type: types[n % types.length],
     question: `<p>Question ${n + 1}: <b>what</b> is ${n} + ${n + 1}?</p>`,
@@ -130,7 +148,7 @@ function longTest(count) {
   };
 }
 
-const median = (xs) => {
+const median = (/** @type {number[]} */ xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
@@ -186,7 +204,7 @@ async function main() {
                 if (now && now !== before) requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0)));
                 else requestAnimationFrame(check);
               };
-              button.click();
+              /** @type {HTMLElement} */ (button).click();
               requestAnimationFrame(check);
             }),
         ),
@@ -206,7 +224,7 @@ async function main() {
                 if (shown) requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0)));
                 else requestAnimationFrame(check);
               };
-              document.querySelector('ion-button.palette-button').click();
+              /** @type {HTMLElement} */ (document.querySelector('ion-button.palette-button')).click();
               requestAnimationFrame(check);
             }),
         ),

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, readEnv } from './harness';
+import { watchCsp } from './csp';
 
 /**
  * Shared pieces of the end-to-end tests. Every test runs against one demo service (seeded afresh
@@ -60,6 +61,12 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Every road runs under the app's Content Security Policy and must not trip it.
+  page: async ({ page }, use) => {
+    const csp = await watchCsp(page);
+    await use(page);
+    csp.expectNone();
+  },
   baseURL: async ({}, use) => {
     await use(readEnv().baseURL);
   },

@@ -1,6 +1,7 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -33,49 +34,42 @@ export async function freePort(): Promise<number> {
   });
 }
 
-interface DemoSettings {
-  serviceBaseUrl: string;
-  chat: { databaseURL: string; emulatorPort: number };
+/** Options of scripts/build.mjs, the one way every build is made. */
+export interface BuildRequest {
+  /** Which institutes/<name>.json to build (default demo). */
+  institute?: string;
+  outDir: string;
+  /** A local demo build's ports. */
+  servicePort?: number;
+  chatPort?: number;
 }
 
 /**
- * Builds the production app for the demo institute, then points the built files at this run's
- * ports: the demo build's service and chat addresses are replaced in the output, so parallel runs
- * never rewrite the shared settings file under src/.
+ * A production build from a copy of the sources in a scratch folder outside the checkout, so
+ * parallel runs (and a second institute) never write into its src/ and no tool finds the copy.
+ * Returns the folder holding index.html.
  */
-export function buildApp(outDir: string, servicePort: number, chatPort: number): string {
-  execFileSync(process.execPath, ['scripts/select-institute.mjs'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, INSTITUTE: 'demo', INSTITUTE_FILE: '' },
-  });
-  execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  const demo = JSON.parse(readFileSync(join(ROOT, 'institutes', 'demo.json'), 'utf8')) as DemoSettings;
-  const chatUrl = demo.chat.databaseURL.replace(`:${demo.chat.emulatorPort}`, `:${chatPort}`);
-  // The application builder puts the browser files in a `browser` folder under the output path.
-  const appDir = join(outDir, 'browser');
-  let replaced = 0;
-  for (const file of readdirSync(appDir).filter((name) => name.endsWith('.js'))) {
-    const path = join(appDir, file);
-    const text = readFileSync(path, 'utf8');
-    const next = text
-      .split(demo.serviceBaseUrl)
-      .join(`http://127.0.0.1:${servicePort}/`)
-      .split(demo.chat.databaseURL)
-      .join(chatUrl)
-      .replace(new RegExp(`emulatorPort:\\s*${demo.chat.emulatorPort}\\b`, 'g'), `emulatorPort:${chatPort}`);
-    if (next !== text) {
-      replaced += 1;
-      writeFileSync(path, next);
-    }
+export function buildInstitute({ institute = 'demo', outDir, servicePort, chatPort }: BuildRequest): string {
+  const scratch = mkdtempSync(join(tmpdir(), 'quillory-build-'));
+  const args = ['scripts/build.mjs', '--quiet', '--output-path', outDir, '--scratch', scratch];
+  if (servicePort) args.push('--service-port', String(servicePort));
+  if (chatPort) args.push('--chat-port', String(chatPort));
+  try {
+    const printed = execFileSync(process.execPath, args, {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, INSTITUTE: institute, INSTITUTE_FILE: '' },
+    });
+    return printed.trim().split('\n').pop() ?? '';
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
-  if (replaced === 0)
-    throw new Error('The built app does not carry the demo service address; cannot point it at the test service');
-  return appDir;
+}
+
+/** The demo institute's app with this run's service and chat ports compiled in. */
+export function buildApp(outDir: string, servicePort: number, chatPort: number): string {
+  return buildInstitute({ outDir, servicePort, chatPort });
 }
 
 /** Starts a process and resolves once it prints `readyLine`; rejects if it exits first. */

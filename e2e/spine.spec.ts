@@ -134,8 +134,10 @@ test.describe('home and the shell', () => {
   test('Dashboard reopens the test package last opened', async ({ page }) => {
     await signIn(page);
     const bar = page.locator(tabBar);
-    // Nothing opened yet in this session: Dashboard stays on home.
+    // Nothing opened yet in this session: Dashboard leads to the student's packages.
     await bar.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/mylibrary$/);
+    await bar.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     const owned = page
       .locator('section[aria-labelledby="test-packages"] button.tile')

@@ -8,10 +8,11 @@ const FirebaseServer = require('firebase-server');
 const portArg = process.argv.indexOf('--port');
 const port = portArg > 0 ? Number(process.argv[portArg + 1]) : 8101;
 // The server must be named by the address clients use, or a reconnecting client never gets updates again.
-const server = new FirebaseServer({ port, host: '127.0.0.1' }, `127.0.0.1:${port}`, {});
+const server = new FirebaseServer({ port, host: '127.0.0.1' }, `127.0.0.1:${port}`, null);
 process.stdout.write(`Quillory chat server listening on ws://127.0.0.1:${port}\n`);
 const stop = () => {
-  server.close(() => process.exit(0));
+  const exit = () => process.exit(0);
+  server.close().then(exit, exit);
   setTimeout(() => process.exit(0), 500).unref();
 };
 process.on('SIGTERM', stop);

@@ -5,6 +5,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export default class CountReporter {
+  /**
+   * @param {ReadonlyArray<import('vitest/node').TestModule>} testModules
+   * @param {ReadonlyArray<unknown>} unhandledErrors
+   */
   onTestRunEnd(testModules, unhandledErrors) {
     let passed = 0;
     let failed = 0;
@@ -22,10 +26,11 @@ export default class CountReporter {
     }
     failed += unhandledErrors.length;
     if (testModules.length === 0) failed += 1;
-    record(process.env.TEST_STAGE || 'unit', passed, failed, skipped);
+    record(process.env['TEST_STAGE'] || 'unit', passed, failed, skipped);
   }
 }
 
+/** Writes one stage's counts for test-all.mjs and prints them. @param {string} stage @param {number} passed @param {number} failed @param {number} skipped */
 export function record(stage, passed, failed, skipped) {
   const dir = join(process.cwd(), '.test-counts');
   mkdirSync(dir, { recursive: true });

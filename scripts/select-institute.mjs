@@ -1,22 +1,13 @@
-// Chooses the institute a build serves: copies institutes/<INSTITUTE>.json (or the file named by
-// INSTITUTE_FILE) to src/institute.json, which the app compiles in. Nothing is read at run time.
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Chooses the institute a build serves: reads institutes/<INSTITUTE>.json (or the file named by
+// INSTITUTE_FILE), checks it, and writes what the app compiles in: src/institute.json, the theme
+// colours in src/theme/institute.generated.scss and the logo as src/assets/logo.svg (all
+// git-ignored). Nothing is read at run time.
+import { ROOT, selectInstitute } from './lib/build-app.mjs';
+import { settingsFileFrom } from './lib/institute.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const source = process.env.INSTITUTE_FILE
-  ? resolve(process.env.INSTITUTE_FILE)
-  : join(root, 'institutes', `${process.env.INSTITUTE || 'demo'}.json`);
-if (!existsSync(source)) {
-  process.stderr.write(`No institute settings at ${source}\n`);
+try {
+  selectInstitute({ settingsFile: settingsFileFrom(process.env, ROOT) });
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 }
-const settings = JSON.parse(readFileSync(source, 'utf8'));
-for (const key of ['serviceBaseUrl', 'clientId', 'bearerToken', 'siteHost', 'appVersion', 'appId', 'appName']) {
-  if (typeof settings[key] !== 'string' || settings[key] === '') {
-    process.stderr.write(`Institute settings ${source} lack "${key}"\n`);
-    process.exit(1);
-  }
-}
-copyFileSync(source, join(root, 'src', 'institute.json'));

@@ -7,6 +7,7 @@ const stages = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'unit', command: ['npm', 'run', '--silent', 'test:unit'], counted: true },
+  { name: 'scripts', command: ['npm', 'run', '--silent', 'test:scripts'], counted: true },
   { name: 'service', command: ['npm', 'run', '--silent', 'test:service'], counted: true },
   { name: 'e2e', command: ['npm', 'run', '--silent', 'test:e2e'], counted: true },
 ];

@@ -1,9 +1,7 @@
-import { provideZoneChangeDetection } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/shell/app.module';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/shell/app.component';
+import { appConfig } from './app/shell/app.config';
 
-platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection({ eventCoalescing: true })] })
-  .catch((error: unknown) => {
-    document.body.textContent = `The app could not start: ${String(error)}`;
-  });
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {
+  document.body.textContent = `The app could not start: ${String(error)}`;
+});

@@ -42,6 +42,21 @@ describe('header and path checks', () => {
       status: 401,
     },
     {
+      name: 'an account request whose path is written with an escape',
+      request: () => ({ url: `/%61pi/auth/get-courses/${INSTITUTE}`, bearer: false }),
+      status: 401,
+    },
+    {
+      name: 'a student request whose path is written with escapes, even with a live session',
+      request: () => ({ url: `/api/%74ests/get-subcourse/${INSTITUTE}/${seedId('course:ssc')}`, bearer: false, token }),
+      status: 401,
+    },
+    {
+      name: 'an unknown operation written with an escape',
+      request: () => ({ url: '/%61pi/tests/no-such-operation', bearer: false }),
+      status: 401,
+    },
+    {
       name: 'a student request without TOKEN',
       request: () => ({ url: `/api/tests/get-institute-details/demo.quillory.app` }),
       status: 401,
@@ -100,6 +115,12 @@ describe('header and path checks', () => {
     expect(reply.json().status).toBe(true);
   });
 
+  it('answers the same operation at an escaped path once the bearer token is there', async () => {
+    const reply = await service.call({ url: `/%61pi/auth/get-courses/${INSTITUTE}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().status).toBe(true);
+  });
+
   it('rejects a session once it has expired', async () => {
     const shortLived = await startTestService();
     const oldToken = await shortLived.signIn('9000000001');
@@ -110,16 +131,37 @@ describe('header and path checks', () => {
     await shortLived.app.close();
   });
 
-  it('answers a CORS preflight without asking for the bearer token', async () => {
-    const reply = await service.call({
+  it.each(['http://localhost:4200', 'capacitor://localhost', 'https://localhost'])(
+    'answers a CORS preflight from the app on %s without asking for the bearer token',
+    async (origin) => {
+      const reply = await service.call({
+        method: 'OPTIONS',
+        url: `/api/auth/login/${CLIENT}`,
+        bearer: false,
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
+      for (const name of ['authorization', 'token', 'devicetype', 'content-type']) expect(allowed).toContain(name);
+    },
+  );
+
+  it('lets no other origin read the API', async () => {
+    const origin = 'https://elsewhere.example';
+    const preflight = await service.call({
       method: 'OPTIONS',
       url: `/api/auth/login/${CLIENT}`,
       bearer: false,
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
+      headers: { origin, 'access-control-request-method': 'POST' },
     });
-    expect(reply.statusCode).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
-    const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
-    for (const name of ['authorization', 'token', 'devicetype', 'content-type']) expect(allowed).toContain(name);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const read = await service.call({ url: `/api/auth/get-courses/${INSTITUTE}`, headers: { origin } });
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    const fromApp = await service.call({
+      url: `/api/auth/get-courses/${INSTITUTE}`,
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(fromApp.headers['access-control-allow-origin']).toBe('capacitor://localhost');
   });
 });

@@ -23,9 +23,9 @@ function header(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Every /api request must carry the application bearer token. */
+/** Every API request must carry the application bearer token (the server puts this check on every API route). */
 export async function bearerCheck(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
-  if (request.method === 'OPTIONS' || !request.url.startsWith('/api/')) return undefined;
+  if (request.method === 'OPTIONS') return undefined;
   const given = Buffer.from(header(request, 'authorization'));
   if (given.length !== expectedBearer.length || !timingSafeEqual(given, expectedBearer)) {
     return reply.code(401).send(refused('Unauthorized'));

@@ -1,4 +1,5 @@
 import type { CodeOutbox } from './codes-outbox.js';
+import type { Limits } from './config.js';
 import type { Db } from './db.js';
 import type { LogLine } from './log.js';
 
@@ -13,6 +14,7 @@ export interface ServiceContext {
   uploadsDir: string;
   /** Address of the live-chat database the app is pointed at, when one was given. */
   chatUrl: string;
+  limits: Limits;
 }
 
 export function nowSecs(ctx: ServiceContext): number {

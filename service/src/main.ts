@@ -2,12 +2,17 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { deleteDatabaseFile, isSeeded, openDatabase } from './db.js';
+import { APP_ORIGINS } from './config.js';
 import { stdoutLog } from './log.js';
 import { seedDatabase } from './seed/index.js';
 import { buildServer } from './server.js';
 
 const usage = `Usage: tsx service/src/main.ts [--port 8100] [--host 127.0.0.1] [--data service/data]
-       [--reset] [--app <built app folder>] [--test-mode] [--chat-url <address>]`;
+       [--reset] [--app <built app folder>] [--test-mode] [--chat-url <address>]
+       [--allow-origin <origin>]...
+
+--allow-origin adds an origin whose pages may call the API, beside the app's shells, its development
+server and this service's own loopback address.`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -25,6 +30,7 @@ function readOptions() {
         app: { type: 'string' },
         'test-mode': { type: 'boolean', default: false },
         'chat-url': { type: 'string', default: '' },
+        'allow-origin': { type: 'string', multiple: true, default: [] },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -53,13 +59,17 @@ async function main(): Promise<void> {
   const db = openDatabase(dbFile);
   if (!isSeeded(db)) await seedDatabase(db, Date.now());
 
-  const app = buildServer({
+  // The app this service serves talks to it from the same origin; opened as localhost while built
+  // for 127.0.0.1 (or the other way round) it is another origin of this same service.
+  const ownOrigins = port === 0 ? [] : [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+  const app = await buildServer({
     db,
     dataDir,
     appDir,
     testMode: options['test-mode'],
     chatUrl: options['chat-url'],
     log: stdoutLog,
+    appOrigins: [...APP_ORIGINS, ...ownOrigins, ...options['allow-origin']],
   });
 
   let stopping = false;

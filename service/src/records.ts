@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { checked } from './checks.js';
 import { nowSecs, type ServiceContext } from './context.js';
+import { attemptState } from './exam/attempts.js';
 import { oid } from './ids.js';
-import { attemptState } from './routes/exam.js';
+import { isPurchased } from './purchases.js';
 import type { ChapterRow, InstituteRow, PackageRow, ResourceRow, SeriesRow, TestRow } from './rows.js';
 
 /** Who a reply is built for: the records carry this student's purchases, progress and clocks. */
@@ -12,6 +14,16 @@ export interface Viewer {
   institute: InstituteRow;
 }
 
+/** The viewer of a request that passed the session and institute checks. */
+export function viewerOf(ctx: ServiceContext, request: FastifyRequest): Viewer {
+  return {
+    ctx,
+    request,
+    studentId: checked(request.student, 'session').id,
+    institute: checked(request.institute, 'institute'),
+  };
+}
+
 /**
  * Media is stored as a path below the service ("media/banners/1.svg") and sent as an absolute
  * address on the host the request came to, so the app works on whatever port the service runs.
@@ -19,13 +31,6 @@ export interface Viewer {
 export function publicUrl(request: FastifyRequest, path: string): string {
   if (!path || /^https?:\/\//i.test(path)) return path;
   return `${request.protocol}://${request.host}/${path.replace(/^\/+/, '')}`;
-}
-
-export function isPurchased(ctx: ServiceContext, studentId: string, packageId: string): boolean {
-  return (
-    ctx.db.prepare('SELECT 1 FROM purchases WHERE student_id = ? AND package_id = ?').get(studentId, packageId) !==
-    undefined
-  );
 }
 
 function packageCourses(ctx: ServiceContext, packageId: string): { id: string; title: string }[] {
@@ -114,11 +119,6 @@ const timeText = new Intl.DateTimeFormat('en-US', {
   hour12: true,
 });
 
-/** Where the student stands with a test: "" never started, "No" started and saved, "Yes" submitted. */
-export function submittedState(ctx: ServiceContext, studentId: string, testId: string): '' | 'No' | 'Yes' {
-  return attemptState(ctx.db, studentId, testId);
-}
-
 export function testRecord(viewer: Viewer, row: TestRow): Record<string, unknown> {
   const now = nowSecs(viewer.ctx);
   const start = new Date(row.start_at * 1000);
@@ -133,7 +133,7 @@ export function testRecord(viewer: Viewer, row: TestRow): Record<string, unknown
     free: row.free,
     test_type: row.test_type,
     allow_reattempt: row.allow_reattempt,
-    submitted: submittedState(viewer.ctx, viewer.studentId, row.id),
+    submitted: attemptState(viewer.ctx.db, viewer.studentId, row.id),
     start_at: row.start_at,
     end_at: row.end_at,
     starttest_clk: now >= row.start_at,
@@ -192,16 +192,5 @@ export function resourceRecord(viewer: Viewer, row: ResourceRow, owned: boolean)
     watch_limit: row.watch_limit,
     watch_time: row.watch_time,
     watched_time: watched?.seconds ?? 0,
-  };
-}
-
-/** The institute as the app-info operations describe it. */
-export function appInfo(institute: InstituteRow, ctx: ServiceContext): Record<string, unknown> {
-  return {
-    _id: oid(institute.id),
-    name_organization: institute.name_organization,
-    androidlink: institute.androidlink,
-    ioslink: institute.ioslink,
-    chat_url: ctx.chatUrl,
   };
 }

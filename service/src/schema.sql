@@ -279,3 +279,26 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+
+-- Tries of something that can be guessed (a password, a one-time code), per account or client
+-- address: counted so that repeated failures lock further tries for a while.
+CREATE TABLE IF NOT EXISTS failure_counts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (scope, key)
+);
+
+-- A sign-in with the right password that was refused because the account is in use on another
+-- device (single-device accounts). Only for such a sign-in, until it expires, is a device code sent,
+-- sent again or checked; the device it came from is the one the code lets in.
+CREATE TABLE IF NOT EXISTS device_signins (
+  student_id TEXT PRIMARY KEY REFERENCES students (id) ON DELETE CASCADE,
+  fcmtoken TEXT NOT NULL,
+  device_type TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  resends INTEGER NOT NULL DEFAULT 0
+);

@@ -1,8 +1,9 @@
+import { gunzipSync } from 'node:zlib';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CLIENT, startTestService, type TestService } from './test-service.js';
+import { CLIENT, INSTITUTE, startTestService, type TestService } from './test-service.js';
 
 describe('bodies the service cannot use', () => {
   let service: TestService;
@@ -90,6 +91,76 @@ describe('static files', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.body).toBe(body);
+  });
+
+  it('compresses the app files for a browser that takes gzip, and leaves media alone', async () => {
+    const script = await fetch('/assets/app.js', { 'accept-encoding': 'gzip, br' });
+    expect(script.headers['content-encoding']).toBe('gzip');
+    expect(script.headers['vary']).toBe('Accept-Encoding');
+    expect(gunzipSync(script.rawPayload).toString()).toBe('export {};');
+    const video = await fetch('/media/video/sample.mp4', { 'accept-encoding': 'gzip' });
+    expect(video.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'an API reply',
+      url: `/api/auth/get-courses/${INSTITUTE}`,
+      bearer: true,
+      has: {
+        'cache-control': 'no-store',
+        'content-security-policy': /^default-src 'none';.*frame-ancestors 'none'/,
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'strict-transport-security': /max-age=\d+/,
+        'referrer-policy': 'no-referrer',
+      },
+      lacks: [],
+    },
+    {
+      name: 'a refusal of an unknown operation',
+      url: '/api/tests/no-such-operation',
+      bearer: true,
+      has: { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+      lacks: [],
+    },
+    {
+      // the app declares its own policy in index.html
+      name: 'the app',
+      url: '/home',
+      bearer: false,
+      has: {
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      },
+      lacks: ['content-security-policy'],
+    },
+    {
+      // shown in frames of the app, which may run on another origin
+      name: 'media',
+      url: '/media/docs/sample.pdf',
+      bearer: false,
+      has: { 'cross-origin-resource-policy': 'cross-origin', 'x-content-type-options': 'nosniff' },
+      lacks: ['content-security-policy', 'x-frame-options'],
+    },
+    {
+      name: 'the payment page',
+      url: '/pay/no-such-order',
+      bearer: false,
+      has: {
+        'cache-control': 'no-store',
+        'content-security-policy': /^default-src 'none';style-src 'sha256-[\w+/=]+';form-action 'self'/,
+      },
+      lacks: [],
+    },
+  ])('gives $name its security headers', async ({ url, bearer, has, lacks }) => {
+    const reply = await service.call({ url, bearer });
+    for (const [name, value] of Object.entries(has)) {
+      if (typeof value === 'string') expect(reply.headers[name], name).toBe(value);
+      else expect(String(reply.headers[name]), name).toMatch(value);
+    }
+    for (const name of lacks) expect(reply.headers[name], name).toBeUndefined();
   });
 
   it('does not answer unknown service paths with the app', async () => {

@@ -1,38 +1,30 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { bearerCheck } from './checks.js';
 import { CodeOutbox } from './codes-outbox.js';
+import { APP_ORIGINS, DEFAULT_LIMITS, type Limits } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Db } from './db.js';
 import { refused } from './envelope.js';
 import { stdoutLog, type LogLine } from './log.js';
+import { clockedStore } from './rate-store.js';
+import { registerAccountRoutes } from './routes/accounts.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
-import { registerLibraryRoutes } from './routes/library.js';
-import { registerPurchaseRoutes } from './routes/purchase.js';
-import { findFile, sendFile } from './static-files.js';
-import { registerTestHooks } from './test-hooks.js';
-// route imports: accounts
-import { registerAccountRoutes } from './routes/accounts.js';
-// (end of accounts imports)
-// route imports: exam
 import { registerExamRoutes } from './routes/exam.js';
-// (end of exam imports)
-// route imports: results
-import { registerResultsRoutes } from './routes/results.js';
-// (end of results imports)
-// route imports: catalogue
-// (end of catalogue imports)
-// route imports: library
-// (end of library imports)
-// route imports: players
-import { registerPlayerRoutes } from './routes/players.js';
-// (end of players imports)
-// route imports: information
 import { registerInformationRoutes } from './routes/information.js';
-// (end of information imports)
+import { registerLibraryRoutes } from './routes/library.js';
+import { registerPaymentPage } from './routes/payment-page.js';
+import { registerPlayerRoutes } from './routes/players.js';
+import { registerPurchaseRoutes } from './routes/purchase.js';
+import { registerResultsRoutes } from './routes/results.js';
+import { findFile, sendAppFile, sendFile } from './static-files.js';
+import { registerTestHooks } from './test-hooks.js';
 
 export interface ServerOptions {
   db: Db;
@@ -48,10 +40,13 @@ export interface ServerOptions {
   log?: LogLine;
   /** Shared with the caller so tests can read the codes "sent". */
   outbox?: CodeOutbox;
+  /** Origins whose pages may call the API (CORS); defaults to the app's shells and development server. */
+  appOrigins?: readonly string[];
+  limits?: Limits;
 }
 
 const defaultMediaDir = fileURLToPath(new URL('../media', import.meta.url));
-const ALLOWED_HEADERS = 'Authorization, TOKEN, devicetype, Content-Type';
+const ALLOWED_HEADERS = ['Authorization', 'TOKEN', 'devicetype', 'Content-Type'];
 /** Paths that belong to the service; everything else may be a route of the single-page app. */
 const SERVICE_PATHS = /^\/(api|media|uploads|test-hooks)(\/|$)/;
 
@@ -59,11 +54,29 @@ class BodyError extends Error {
   readonly statusCode = 400;
 }
 
+class TooManyRequests extends Error {
+  readonly statusCode = 429;
+}
+
 function parseJsonText(text: string): unknown {
   return text.trim() === '' ? undefined : JSON.parse(text);
 }
 
-export function buildServer(options: ServerOptions): FastifyInstance {
+/** The path of a request as the router sees it (decoded), or null when it cannot be decoded. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
+}
+
+/** Replies of the API are the student's own and change with every request: none may be kept. */
+async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('cache-control', 'no-store');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.log ?? stdoutLog;
   const ctx: ServiceContext = {
     db: options.db,
@@ -72,6 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     outbox: options.outbox ?? new CodeOutbox(log),
     uploadsDir: join(options.dataDir, 'uploads'),
     chatUrl: options.chatUrl ?? '',
+    limits: options.limits ?? DEFAULT_LIMITS,
   };
   const mediaDir = options.mediaDir ?? defaultMediaDir;
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -80,17 +94,43 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorateRequest('session', null);
   app.decorateRequest('institute', null);
 
-  // The app runs on another origin in development.
-  app.addHook('onRequest', async (request, reply) => {
-    reply
-      .header('Access-Control-Allow-Origin', '*')
-      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    if (request.method === 'OPTIONS') return reply.code(204).header('Access-Control-Max-Age', '600').send();
-    return undefined;
+  // Every operation of the API, known by the route it matched: the router has decoded the path by
+  // then, so an address written another way (/%61pi/…) gets the same checks.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    const own =
+      route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [noStore, bearerCheck, ...own];
   });
-  app.addHook('onRequest', bearerCheck);
-  app.options('*', async (_request, reply) => reply.code(204).send());
+
+  // Pages of other origins may call the API only when they are the app's.
+  await app.register(cors, {
+    origin: [...(options.appOrigins ?? APP_ORIGINS)],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  // The standard headers on everything; a strict content policy by default (API replies need
+  // none of its sources). Media and the app's files say otherwise below. The app runs on other
+  // origins (the shells) and loads media from here, so resources are not kept to this origin.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'none'"],
+        baseUri: ["'none'"],
+        formAction: ["'none'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    store: clockedStore(ctx.nowMs),
+    errorResponseBuilder: (_request, context) =>
+      new TooManyRequests(`Too many requests. Try again in ${context.after}.`),
+  });
 
   // Bodies: JSON objects, and JSON sent as plain text (one operation posts it that way).
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -108,7 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       done(null, String(body));
     }
   });
-  void app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
@@ -118,28 +158,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerAuthRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerLibraryRoutes(app, ctx);
-  registerPurchaseRoutes(app, ctx);
-  // routes: accounts
   registerAccountRoutes(app, ctx);
-  // (end of accounts routes)
-  // routes: exam
+  registerCatalogueRoutes(app, ctx);
+  registerPurchaseRoutes(app, ctx);
+  registerPaymentPage(app, ctx);
+  registerLibraryRoutes(app, ctx);
   registerExamRoutes(app, ctx);
-  // (end of exam routes)
-  // routes: results
   registerResultsRoutes(app, ctx);
-  // (end of results routes)
-  // routes: catalogue
-  // (end of catalogue routes)
-  // routes: library
-  // (end of library routes)
-  // routes: players
   registerPlayerRoutes(app, ctx);
-  // (end of players routes)
-  // routes: information
   registerInformationRoutes(app, ctx);
-  // (end of information routes)
   if (options.testMode) registerTestHooks(app, ctx);
 
   const serveFrom =
@@ -148,17 +175,36 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (!file) return reply.code(404).send(refused('Not found'));
       return sendFile(request, reply, file);
     };
-  app.get('/media/*', serveFrom(mediaDir));
-  app.get('/uploads/*', serveFrom(ctx.uploadsDir));
+  // Media is shown inside the app, which may run on another origin (frames for documents and
+  // hosted players included), and is not a page of its own.
+  const media = { helmet: { contentSecurityPolicy: false, frameguard: false } } as const;
+  app.get('/media/*', media, serveFrom(mediaDir));
+  app.get('/uploads/*', media, serveFrom(ctx.uploadsDir));
 
   const appDir = options.appDir;
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (appDir && (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(path)) {
-      const file = (path !== '/' && (await findFile(appDir, path))) || (await findFile(appDir, 'index.html'));
+    const path = decodedPath(request.url);
+    if (path !== null && /^\/api(\/|$)/.test(path)) {
+      // an unknown operation is still an API request
+      await noStore(request, reply);
+      const refusal = await bearerCheck(request, reply);
+      if (refusal !== undefined) return refusal;
+    }
+    const asked = request.url.split('?')[0] ?? '/';
+    if (
+      appDir &&
+      path !== null &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PATHS.test(path)
+    ) {
+      const file = (asked !== '/' && (await findFile(appDir, asked))) || (await findFile(appDir, 'index.html'));
       if (file) {
+        // The app declares its own content policy in index.html, made per institute when it is
+        // built; and its players need the browser's usual referrer (embedded videos check it).
+        reply.raw.removeHeader('content-security-policy');
+        reply.header('referrer-policy', 'strict-origin-when-cross-origin');
         const isIndex = file.path.endsWith('index.html');
-        return sendFile(request, reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
+        return sendAppFile(request, reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
       }
     }
     return reply.code(404).send(refused('Not found'));

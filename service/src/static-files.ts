@@ -1,5 +1,6 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -81,4 +82,48 @@ export function sendFile(
       .send(createReadStream(file.path, { start, end }));
   }
   return reply.header('Content-Length', size).send(createReadStream(file.path));
+}
+
+/** Types worth compressing: the app's own text files. Media and pictures are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.map',
+  '.webmanifest',
+  '.wasm',
+]);
+const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+/**
+ * Sends one of the app's own files, gzip-compressed when the browser accepts it (as any web
+ * server in front of the app would), and as `sendFile` does otherwise. Compressed bodies are
+ * kept in memory per file until the file changes.
+ */
+export async function sendAppFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: { path: string; stats: Stats },
+  cacheControl: string,
+): Promise<FastifyReply> {
+  const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+  if (!accepts || request.headers.range || !COMPRESSIBLE.has(extname(file.path).toLowerCase())) {
+    return sendFile(request, reply, file, cacheControl);
+  }
+  let entry = compressed.get(file.path);
+  if (!entry || entry.mtimeMs !== file.stats.mtimeMs) {
+    entry = { mtimeMs: file.stats.mtimeMs, body: gzipSync(await readFile(file.path), { level: 9 }) };
+    compressed.set(file.path, entry);
+  }
+  return reply
+    .header('Content-Type', contentTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
+    .header('Content-Encoding', 'gzip')
+    .header('Vary', 'Accept-Encoding')
+    .header('Cache-Control', cacheControl)
+    .header('Content-Length', entry.body.length)
+    .send(entry.body);
 }

@@ -3,29 +3,15 @@ import { DEMO_INSTITUTE } from './config.js';
 import type { ServiceContext } from './context.js';
 import { ok, refused } from './envelope.js';
 import { fieldsOf, textField } from './fields.js';
+import { registerAccountHooks } from './hooks/accounts.js';
+import { registerCatalogueHooks } from './hooks/catalogue.js';
+import { registerExamHooks } from './hooks/exam.js';
+import { registerInformationHooks } from './hooks/information.js';
+import { registerLibraryHooks } from './hooks/library.js';
+import { registerPlayerHooks } from './hooks/players.js';
+import { registerResultsHooks } from './hooks/results.js';
 import { newId } from './ids.js';
 import { hashPassword } from './passwords.js';
-// hook imports: accounts
-import { registerAccountHooks } from './hooks/accounts.js';
-// (end of accounts hook imports)
-// hook imports: exam
-import { registerExamHooks } from './hooks/exam.js';
-// (end of exam hook imports)
-// hook imports: results
-import { registerResultsHooks } from './hooks/results.js';
-// (end of results hook imports)
-// hook imports: catalogue
-import { registerCatalogueHooks } from './hooks/catalogue.js';
-// (end of catalogue hook imports)
-// hook imports: library
-import { registerLibraryHooks } from './hooks/library.js';
-// (end of library hook imports)
-// hook imports: players
-import { registerPlayerHooks } from './hooks/players.js';
-// (end of players hook imports)
-// hook imports: information
-import { registerInformationHooks } from './hooks/information.js';
-// (end of information hook imports)
 
 /**
  * Hooks for end-to-end tests, registered only in test mode: read the code last "sent" to a mobile
@@ -98,31 +84,11 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServiceContext): vo
     }
   });
 
-  // hooks: accounts
   registerAccountHooks(app, ctx);
-  // (end of accounts hooks)
-
-  // hooks: exam
   registerExamHooks(app, ctx);
-  // (end of exam hooks)
-
-  // hooks: results
   registerResultsHooks(app, ctx);
-  // (end of results hooks)
-
-  // hooks: catalogue
   registerCatalogueHooks(app, ctx);
-  // (end of catalogue hooks)
-
-  // hooks: library
   registerLibraryHooks(app, ctx);
-  // (end of library hooks)
-
-  // hooks: players
   registerPlayerHooks(app, ctx);
-  // (end of players hooks)
-
-  // hooks: information
   registerInformationHooks(app, ctx);
-  // (end of information hooks)
 }

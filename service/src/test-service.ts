@@ -30,6 +30,8 @@ export interface TestCall {
   bearer?: boolean;
   body?: InjectOptions['payload'];
   headers?: Record<string, string>;
+  /** The client address the request comes from (127.0.0.1 when not given). */
+  remoteAddress?: string;
 }
 
 export const INSTITUTE = DEMO_INSTITUTE.id;
@@ -51,7 +53,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
   const logLines: string[] = [];
   const log = (line: string) => void logLines.push(line);
   const outbox = new CodeOutbox(log);
-  const app = buildServer({
+  const app = await buildServer({
     db,
     dataDir: mkdtempSync(join(tmpdir(), 'quillory-service-')),
     testMode: true,
@@ -65,6 +67,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
       method: c.method ?? (c.body === undefined ? 'GET' : 'POST'),
       url: c.url,
       payload: c.body,
+      ...(c.remoteAddress === undefined ? {} : { remoteAddress: c.remoteAddress }),
       headers: {
         devicetype: 'android',
         ...(c.bearer === false ? {} : { authorization: `Bearer ${BEARER_TOKEN}` }),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { ok, refused } from '../envelope.js';
-import type { AttemptRow } from '../routes/exam.js';
+import type { AttemptRow } from '../exam/rows.js';
 
 interface AttemptQuery {
   mobile?: string;

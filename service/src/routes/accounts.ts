@@ -1,40 +1,22 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, instituteCheck, sessionCheck } from '../checks.js';
 import { MIN_PASSWORD_LENGTH } from '../config.js';
-import { nowSecs, type ServiceContext } from '../context.js';
-import { ok, refused } from '../envelope.js';
+import type { ServiceContext } from '../context.js';
+import { ok, refused, type Envelope } from '../envelope.js';
 import { fieldsOf, filledField, textField } from '../fields.js';
-import { newId } from '../ids.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { publicUrl } from '../records.js';
 import type { StudentRow } from '../rows.js';
+import { STORED_NAME, receiveImage, storeImage, uploadFolder } from '../uploads.js';
 
 const ROOT = '/api/tests';
+
+type InstituteRoute = { Params: { institute: string } };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Profile pictures live in this folder below the uploads folder, and are served from there. */
 const PROFILE_DIR = 'profiles';
 /** Largest profile picture accepted, in bytes. */
 export const MAX_PROFILE_PICTURE_BYTES = 2 * 1024 * 1024;
-/** Names this service gives stored pictures: nothing a path or an address could be smuggled through. */
-const STORED_NAME = /^[0-9a-f]{24}-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
-
-// The declared type alone is not trusted: the first bytes must match it too.
-const IMAGE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
-  'image/jpeg': { ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  'image/png': {
-    ext: 'png',
-    magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  'image/gif': { ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  'image/webp': {
-    ext: 'webp',
-    magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-};
 
 function picturesUrl(request: FastifyRequest): string {
   return publicUrl(request, `uploads/${PROFILE_DIR}/`);
@@ -57,12 +39,20 @@ function ownPicture(ctx: ServiceContext, student: StudentRow, address: string): 
 
 /** The signed-in student's own account: profile, picture upload and password change. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const picturesDir = join(ctx.uploadsDir, PROFILE_DIR);
-  mkdirSync(picturesDir, { recursive: true });
+  uploadFolder(ctx, PROFILE_DIR);
   const session = sessionCheck(ctx);
   const signedIn = { preHandler: [session] };
 
-  app.get(`${ROOT}/get-profile`, signedIn, async (request) => {
+  app.get(`${ROOT}/get-profile`, signedIn, getProfile);
+  app.post(`${ROOT}/update-profile`, signedIn, updateProfile);
+  app.post(`${ROOT}/change-password`, signedIn, changePassword);
+  app.post<InstituteRoute>(
+    `${ROOT}/upload_images/:institute`,
+    { preHandler: [session, instituteCheck(ctx)] },
+    uploadImages,
+  );
+
+  async function getProfile(request: FastifyRequest): Promise<Envelope> {
     const student = checked(request.student, 'session');
     return ok({
       firstname: student.firstname,
@@ -71,9 +61,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       mobile: student.mobile,
       profile_pic: publicUrl(request, student.profile_pic),
     });
-  });
+  }
 
-  app.post(`${ROOT}/update-profile`, signedIn, async (request) => {
+  async function updateProfile(request: FastifyRequest): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const body = fieldsOf(request.body);
     const firstname = filledField(body, 'firstname');
@@ -108,9 +98,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       .prepare('UPDATE students SET firstname = ?, lastname = ?, email = ?, profile_pic = ? WHERE id = ?')
       .run(firstname, lastname, email, picture, student.id);
     return ok(undefined, { msg: 'Profile Updated' });
-  });
+  }
 
-  app.post(`${ROOT}/change-password`, signedIn, async (request) => {
+  async function changePassword(request: FastifyRequest): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const signedInSession = checked(request.session, 'session');
     const body = fieldsOf(request.body);
@@ -138,39 +128,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         .run(student.id, signedInSession.token_hash);
     })();
     return ok(undefined, { msg: 'Password Updated' });
-  });
+  }
 
-  app.post<{ Params: { institute: string } }>(
-    `${ROOT}/upload_images/:institute`,
-    { preHandler: [session, instituteCheck(ctx)] },
-    async (request) => {
-      const student = checked(request.student, 'session');
-      const institute = checked(request.institute, 'institute');
-      if (!request.isMultipart()) return refused('Send the picture as a multipart upload');
-      const part = await request.file({ limits: { fileSize: MAX_PROFILE_PICTURE_BYTES, files: 1 } });
-      if (!part) return refused('No picture');
-      const buffer = await part.toBuffer().catch(() => null);
-      if (!buffer || part.file.truncated) return refused('The picture is larger than 2 MB.');
-      const kind = IMAGE_TYPES[part.mimetype];
-      if (!kind || !kind.magic(buffer)) return refused('Only JPEG, PNG, GIF or WebP pictures can be uploaded.');
-      const filename = `${student.id}-${randomBytes(8).toString('hex')}.${kind.ext}`;
-      await writeFile(join(picturesDir, filename), buffer);
-      ctx.db
-        .prepare(
-          `INSERT INTO uploads (id, institute_id, student_id, filename, original_name, mime, size, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          newId(ctx.nowMs()),
-          institute.id,
-          student.id,
-          `${PROFILE_DIR}/${filename}`,
-          part.filename.slice(0, 200),
-          part.mimetype,
-          buffer.length,
-          nowSecs(ctx),
-        );
-      return { status: true, msg: 'Uploaded', filename, s3url: picturesUrl(request) };
-    },
-  );
+  async function uploadImages(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
+    const student = checked(request.student, 'session');
+    const institute = checked(request.institute, 'institute');
+    const image = await receiveImage(request, { noun: 'picture', maxBytes: MAX_PROFILE_PICTURE_BYTES });
+    if (typeof image === 'string') return refused(image);
+    const filename = await storeImage(ctx, PROFILE_DIR, image, {
+      owner: student.id,
+      instituteId: institute.id,
+      studentId: student.id,
+    });
+    return { status: true, msg: 'Uploaded', filename, s3url: picturesUrl(request) };
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CODE_LIFETIME_SECS } from '../config.js';
+import { CODE_LIFETIME_SECS, DEFAULT_LIMITS } from '../config.js';
 import { seedId } from '../ids.js';
 import { CLIENT, INSTITUTE, PASSWORD, startTestService, type TestService } from '../test-service.js';
 
@@ -100,6 +100,159 @@ describe('login', () => {
     const after = await service.call({ url: `${AUTH}/logout`, token });
     expect(after.statusCode).toBe(401);
     expect(after.json().data).toEqual({ err: 'session' });
+  });
+});
+
+describe('sign-in throttle', () => {
+  const attempt = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+    service
+      .call({
+        url: `${AUTH}/login/${CLIENT}?devicetype=android`,
+        body: { username, password, fcmtoken: 'phone-a', deviceType: ['android'] },
+        remoteAddress,
+      })
+      .then((reply) => reply.json() as { status: boolean; msg: string });
+  const fail = (username = '9000000001', from?: string) => attempt(username, 'wrong-password', from);
+  const THROTTLED = /^Too many failed sign-ins\. Try again in /;
+
+  it('locks an account after five failures, even for the right password, and lets it in once the lock lifts', async () => {
+    for (let i = 0; i < 6; i++) expect((await fail()).msg).toBe('Invalid mobile number or password');
+    expect((await attempt('9000000001', PASSWORD)).msg).toBe('Too many failed sign-ins. Try again in 30 seconds.');
+    service.advance(29);
+    expect((await attempt('9000000001', PASSWORD)).msg).toMatch(THROTTLED);
+    service.advance(1);
+    expect((await attempt('9000000001', PASSWORD)).status).toBe(true);
+    // a sign-in forgets the failures: five more are free again
+    for (let i = 0; i < 6; i++) expect((await fail()).msg).toBe('Invalid mobile number or password');
+  });
+
+  it('doubles the lock with each failure after it lifts, up to fifteen minutes', async () => {
+    for (let i = 0; i < 6; i++) await fail();
+    const locks: string[] = [];
+    for (const secs of [30, 60, 120, 240, 480, 900, 900]) {
+      service.advance(secs);
+      await fail();
+      locks.push((await fail()).msg.replace(THROTTLED, ''));
+    }
+    expect(locks).toEqual([
+      '1 minute.',
+      '2 minutes.',
+      '4 minutes.',
+      '8 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+    ]);
+  });
+
+  it('keeps one account’s failures from locking another account', async () => {
+    for (let i = 0; i < 6; i++) await fail('9000000001');
+    expect((await attempt('9000000101', PASSWORD)).status).toBe(true);
+  });
+
+  it('locks a client address that fails on many accounts, and no other address', async () => {
+    const mobiles = Array.from({ length: 21 }, (_, i) => `98765${String(i).padStart(5, '0')}`);
+    for (const mobile of mobiles)
+      expect((await fail(mobile, '10.0.0.7')).msg).toBe('Invalid mobile number or password');
+    expect((await attempt('9000000001', PASSWORD, '10.0.0.7')).msg).toMatch(THROTTLED);
+    expect((await attempt('9000000001', PASSWORD, '10.0.0.8')).status).toBe(true);
+  });
+
+  it('does not let tries sent all at once past the lock', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, () => fail()));
+    const checked = replies.filter((r) => r.msg === 'Invalid mobile number or password');
+    expect(checked).toHaveLength(6);
+    expect(replies.filter((r) => THROTTLED.test(r.msg))).toHaveLength(24);
+  });
+
+  it('counts no right password against the client address', async () => {
+    for (let i = 0; i < 40; i++) expect((await attempt('9000000001', PASSWORD, '10.0.0.9')).status).toBe(true);
+  });
+});
+
+describe('device codes', () => {
+  const SIGN_IN_AGAIN = 'This code is no longer valid. Sign in again to get a new one.';
+  const resend = (sid = MEERA) =>
+    service.call({ url: `${AUTH}/resend-otp/${sid}` }).then((r) => r.json() as { status: boolean; msg: string });
+  const confirm = (otp: string, sid = MEERA) =>
+    service
+      .call({ url: `${AUTH}/verify-device/${sid}`, body: { otp, fcmtoken: 'phone-b' } })
+      .then((r) => r.json() as { status: boolean; msg: string; token?: string });
+  const refusedSignIn = async () => {
+    const body = (await login('9000000003', PASSWORD, 'phone-b')).json();
+    expect(body.cause).toBe('multiple_session');
+  };
+
+  it.each([
+    { name: 'a single-device student who has not signed in', sid: MEERA, before: async () => undefined },
+    {
+      name: 'one whose sign-in had a wrong password',
+      sid: MEERA,
+      before: () => login('9000000003', 'nope', 'phone-b'),
+    },
+    { name: 'a student who may use several devices', sid: ASHA, before: () => login('9000000001', PASSWORD) },
+    { name: 'an unknown student id', sid: 'f'.repeat(24), before: async () => undefined },
+  ])('sends and checks no device code for $name', async ({ sid, before }) => {
+    await before();
+    expect(await resend(sid)).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    expect(await confirm('123456', sid)).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    expect(service.logLines.filter((line) => line.endsWith('(device)'))).toEqual([]);
+  });
+
+  it('lets a refused sign-in be confirmed for ten minutes only', async () => {
+    await refusedSignIn();
+    service.advance(10 * 60);
+    expect(await confirm(lastCode('9000000003'))).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    expect(await resend()).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+    // a new sign-in with the password starts again
+    await refusedSignIn();
+    expect((await confirm(lastCode('9000000003'))).status).toBe(true);
+  });
+
+  it('sends a code again three times for one sign-in, and no more', async () => {
+    await refusedSignIn();
+    const codes = [lastCode('9000000003')];
+    for (let i = 0; i < 3; i++) {
+      expect(await resend()).toEqual({ status: true, msg: 'Code Sent' });
+      codes.push(lastCode('9000000003'));
+    }
+    expect(await resend()).toEqual({
+      status: false,
+      msg: 'No more codes can be sent for this sign-in. Sign in again.',
+    });
+    expect(service.logLines.filter((line) => line.endsWith('(device)'))).toHaveLength(4);
+    expect((await confirm(codes[3]!)).status).toBe(true);
+    // the code is spent with the sign-in it confirmed
+    expect(await confirm(codes[3]!)).toEqual({ status: false, msg: SIGN_IN_AGAIN });
+  });
+
+  it('locks device codes of an account after its wrong codes, across codes', async () => {
+    const strict = await startTestService({
+      limits: {
+        ...DEFAULT_LIMITS,
+        deviceCodes: {
+          ...DEFAULT_LIMITS.deviceCodes,
+          wrongCodes: { ...DEFAULT_LIMITS.deviceCodes.wrongCodes, freeFailures: 2 },
+        },
+      },
+    });
+    const post = (url: string, body: object) => strict.call({ url, body }).then((r) => r.json());
+    const signIn = () =>
+      post(`${AUTH}/login/${CLIENT}`, {
+        username: '9000000003',
+        password: PASSWORD,
+        fcmtoken: 'phone-b',
+        deviceType: [],
+      });
+    await signIn();
+    const code = strict.outbox.lastCode('9000000003')!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 3; i++)
+      expect((await post(`${AUTH}/verify-device/${MEERA}`, { otp: wrong })).msg).toBe('Invalid code');
+    const locked = { status: false, msg: 'Too many wrong codes. Try again in 1 hour.' };
+    expect(await post(`${AUTH}/verify-device/${MEERA}`, { otp: code })).toEqual(locked);
+    expect(await signIn()).toEqual(locked);
+    await strict.app.close();
   });
 });
 
@@ -230,6 +383,65 @@ describe('one-time codes', () => {
   });
 });
 
+describe('password recovery limits', () => {
+  const post = (path: string, body: Record<string, unknown>) =>
+    service
+      .call({ url: `${AUTH}/${path}/${CLIENT}`, body })
+      .then((reply) => reply.json() as { status: boolean; msg: string });
+  const askCode = () => post('forgot-password-otp', { mobile: '9000000001' });
+  const checkOtp = (otp: string) => post('forgot-verify-otp', { mobile: '9000000001', otp });
+
+  it('sends no second code within a minute of the first', async () => {
+    expect((await askCode()).status).toBe(true);
+    service.advance(20);
+    expect(await askCode()).toEqual({ status: false, msg: 'A code was sent a moment ago. Ask again in 40 seconds.' });
+    service.advance(40);
+    expect((await askCode()).status).toBe(true);
+  });
+
+  it('sends five codes to a number in an hour and ten in a day', async () => {
+    const asked: boolean[] = [];
+    for (let hour = 0; hour < 3; hour++) {
+      for (let i = 0; i < 6; i++) {
+        asked.push((await askCode()).status);
+        service.advance(60);
+      }
+      service.advance(3600 - 6 * 60);
+    }
+    expect(asked).toEqual([
+      ...[true, true, true, true, true, false],
+      ...[true, true, true, true, true, false],
+      ...[false, false, false, false, false, false],
+    ]);
+    expect((await askCode()).msg).toMatch(/^Too many codes were sent to this number today\. Try again in 21 hours\.$/);
+    service.advance(21 * 3600);
+    expect((await askCode()).status).toBe(true);
+  });
+
+  it('locks recovery for an hour after ten wrong codes across codes, even for the right code', async () => {
+    for (let code = 0; code < 2; code++) {
+      await askCode();
+      for (let i = 0; i < 5; i++) expect((await checkOtp(wrongCode('9000000001'))).status).toBe(false);
+      service.advance(60);
+    }
+    await askCode();
+    expect((await checkOtp(wrongCode('9000000001'))).msg).toBe('Invalid code');
+    const locked = 'Too many wrong codes. Try again in 1 hour.';
+    expect(await checkOtp(lastCode('9000000001'))).toEqual({ status: false, msg: locked });
+    expect(await askCode()).toEqual({ status: false, msg: locked });
+    const reset = await post('reset-password', {
+      mobile: '9000000001',
+      otp: lastCode('9000000001'),
+      password: 'newpass1',
+      confirm_password: 'newpass1',
+    });
+    expect(reset).toEqual({ status: false, msg: locked });
+    service.advance(3600);
+    expect((await askCode()).status).toBe(true);
+    expect((await checkOtp(lastCode('9000000001'))).status).toBe(true);
+  });
+});
+
 describe('institute information', () => {
   it('lists the banners as addresses of pictures the service serves', async () => {
     const body = (await service.call({ url: `${AUTH}/get-banner/${INSTITUTE}` })).json();
@@ -239,6 +451,14 @@ describe('institute information', () => {
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toBe('image/svg+xml');
     }
+  });
+
+  it('describes the institute to the app-info operation', async () => {
+    const body = (await service.call({ url: `${AUTH}/get-app-info/${INSTITUTE}?devicetype=android` })).json();
+    expect(body).toMatchObject({
+      status: true,
+      data: { _id: { $oid: INSTITUTE }, name_organization: 'Quillory Demo Academy', androidlink: /^https:\/\// },
+    });
   });
 
   it('answers check-update with the build version until a test hook changes it', async () => {

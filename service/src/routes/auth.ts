@@ -1,19 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, clientCheck, instituteCheck, sessionCheck } from '../checks.js';
-import { checkCode, codeCheckMessages, issueCode } from '../codes.js';
+import { checkCode, issueCode, issueRefusal } from '../codes.js';
 import { MIN_PASSWORD_LENGTH } from '../config.js';
 import { nowSecs, type ServiceContext } from '../context.js';
+import {
+  countDeviceResend,
+  endDeviceSignIn,
+  startDeviceSignIn,
+  waitingDeviceSignIn,
+  type DeviceSignIn,
+} from '../device-signins.js';
 import { ok, refused, type Envelope } from '../envelope.js';
 import { fieldsOf, filledField, textField, type Fields } from '../fields.js';
 import { isObjectId, newId, oid } from '../ids.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
-import { appInfo, publicUrl } from '../records.js';
+import { publicUrl } from '../records.js';
 import type { AppUpdateRow, CourseRow, InstituteRow, StudentRow } from '../rows.js';
 import { createSession, endAllSessions, endSession, liveSessions } from '../sessions.js';
+import { Throttle, waitText } from '../throttle.js';
 
 const ROOT = '/api/auth';
 const MOBILE = /^\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type ClientRoute = { Params: { client: string } };
+type InstituteRoute = { Params: { institute: string } };
+type StudentRoute = { Params: { sid: string } };
+
+const SIGN_IN_AGAIN = 'This code is no longer valid. Sign in again to get a new one.';
 
 function studentByMobile(ctx: ServiceContext, institute: InstituteRow, mobile: string): StudentRow | undefined {
   return ctx.db.prepare('SELECT * FROM students WHERE institute_id = ? AND mobile = ?').get(institute.id, mobile) as
@@ -54,12 +68,41 @@ function isUniqueViolation(err: unknown): boolean {
   return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** The institute as the app-info operation describes it. */
+function appInfo(ctx: ServiceContext, institute: InstituteRow): Record<string, unknown> {
+  return {
+    _id: oid(institute.id),
+    name_organization: institute.name_organization,
+    androidlink: institute.androidlink,
+    ioslink: institute.ioslink,
+    chat_url: ctx.chatUrl,
+  };
+}
+
 /** The account family: registration, sign-in, codes, recovery, sign-out and the institute's public info. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const byClient = { preHandler: [clientCheck(ctx)] };
   const byInstitute = { preHandler: [instituteCheck(ctx)] };
+  const accountSignIns = new Throttle(ctx, 'sign-in:account', ctx.limits.signInPerAccount);
+  const addressSignIns = new Throttle(ctx, 'sign-in:address', ctx.limits.signInPerAddress);
 
-  app.post(`${ROOT}/signup/:client`, byClient, async (request) => {
+  app.post<ClientRoute>(`${ROOT}/signup/:client`, byClient, signup);
+  app.post<ClientRoute>(`${ROOT}/login/:client`, byClient, login);
+  app.post<ClientRoute>(`${ROOT}/forgot-password-otp/:client`, byClient, forgotPasswordOtp);
+  app.post<ClientRoute>(`${ROOT}/forgot-verify-otp/:client`, byClient, forgotVerifyOtp);
+  app.post<ClientRoute>(`${ROOT}/reset-password/:client`, byClient, resetPassword);
+  // The app posts this one as a plain text body holding JSON; the text parser turns it into fields.
+  app.post<ClientRoute>(`${ROOT}/resend-code/:client`, byClient, resendCode);
+  app.post<ClientRoute>(`${ROOT}/verify/:client`, byClient, verify);
+  app.get(`${ROOT}/logout`, { preHandler: [sessionCheck(ctx)] }, logout);
+  app.post<StudentRoute>(`${ROOT}/verify-device/:sid`, verifyDevice);
+  app.get<StudentRoute>(`${ROOT}/resend-otp/:sid`, resendOtp);
+  app.get<InstituteRoute>(`${ROOT}/get-courses/:institute`, byInstitute, getCourses);
+  app.get<InstituteRoute>(`${ROOT}/check-update/:institute`, byInstitute, checkUpdate);
+  app.get<InstituteRoute>(`${ROOT}/get-banner/:institute`, byInstitute, getBanner);
+  app.get<InstituteRoute>(`${ROOT}/get-app-info/:institute`, byInstitute, getAppInfo);
+
+  async function signup(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const names = ['firstname', 'lastname', 'email', 'mobile', 'password', 'confirm_password', 'country'];
@@ -105,18 +148,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     issueCode(ctx, studentById(ctx, id) as StudentRow, 'verify');
     return ok({ id }, { msg: 'Sign Up Successful. Enter the code sent to your mobile number.' });
-  });
+  }
 
-  app.post(`${ROOT}/login/:client`, byClient, async (request) => {
+  async function login(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const mobile = filledField(body, 'username');
     const password = textField(body, 'password');
     if (!mobile || !password) return refused('Enter your mobile number and password');
+    // Locked out while either the account or the client address has failed too often: the password
+    // is not even checked, so a right one waits too.
+    const account = `${institute.id}:${mobile}`;
+    const wait = Math.max(accountSignIns.waitFor(account), addressSignIns.waitFor(request.ip));
+    if (wait > 0) return refused(`Too many failed sign-ins. Try again in ${waitText(wait)}.`);
+    accountSignIns.count(account);
+    addressSignIns.count(request.ip);
     const student = studentByMobile(ctx, institute, mobile);
     if (!student || !(await verifyPassword(password, student.password_hash))) {
       return refused('Invalid mobile number or password');
     }
+    accountSignIns.succeeded(account, true);
+    addressSignIns.succeeded(request.ip, false);
     if (!student.verified) {
       issueCode(ctx, student, 'verify');
       return ok(
@@ -126,6 +178,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const device = deviceOf(body);
     if (student.single_device && liveSessions(ctx, student.id).some((s) => s.fcmtoken !== device.fcmtoken)) {
+      const refusal = issueRefusal(ctx, student.id, 'device');
+      if (refusal) return refused(refusal);
+      // the right password was given: this sign-in, and only it, may now be confirmed by code
+      startDeviceSignIn(ctx, student.id, device);
       issueCode(ctx, student, 'device');
       return refused('This account is signed in on another device. Enter the code sent to your mobile number.', {
         cause: 'multiple_session',
@@ -134,61 +190,64 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
     return signedIn(request, student, token, 'Login Successful');
-  });
+  }
 
-  app.post(`${ROOT}/forgot-password-otp/:client`, byClient, async (request) => {
+  async function forgotPasswordOtp(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const mobile = filledField(fieldsOf(request.body), 'mobile');
     if (!mobile || !MOBILE.test(mobile)) return refused('Enter a 10-digit mobile number');
     const student = studentByMobile(ctx, institute, mobile);
     if (!student) return refused('This mobile number is not registered');
+    const refusal = issueRefusal(ctx, student.id, 'reset');
+    if (refusal) return refused(refusal);
     issueCode(ctx, student, 'reset');
     return ok(undefined, { msg: 'A code has been sent to your mobile number' });
-  });
+  }
 
-  app.post(`${ROOT}/forgot-verify-otp/:client`, byClient, async (request) => {
-    const institute = checked(request.institute, 'client');
+  /** The student and the recovery code of a code check or a password reset, or the refusal. */
+  function recoveryOf(request: FastifyRequest<ClientRoute>): { student: StudentRow; otp: string } | string {
     const body = fieldsOf(request.body);
     const mobile = filledField(body, 'mobile');
     const otp = filledField(body, 'otp');
-    if (!mobile || !otp) return refused('Enter the code sent to your mobile number');
-    const student = studentByMobile(ctx, institute, mobile);
-    if (!student) return refused('This mobile number is not registered');
-    const result = checkCode(ctx, student.id, 'reset', otp, false);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    if (!mobile || !otp) return 'Enter the code sent to your mobile number';
+    const student = studentByMobile(ctx, checked(request.institute, 'client'), mobile);
+    return student ? { student, otp } : 'This mobile number is not registered';
+  }
+
+  async function forgotVerifyOtp(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
+    const recovery = recoveryOf(request);
+    if (typeof recovery === 'string') return refused(recovery);
+    const check = checkCode(ctx, recovery.student.id, 'reset', recovery.otp, false);
+    if (!check.ok) return refused(check.msg);
     return ok(undefined, { msg: 'Code verified. Set your new password.' });
-  });
+  }
 
-  app.post(`${ROOT}/reset-password/:client`, byClient, async (request) => {
-    const institute = checked(request.institute, 'client');
+  async function resetPassword(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
+    const recovery = recoveryOf(request);
+    if (typeof recovery === 'string') return refused(recovery);
+    const { student } = recovery;
     const body = fieldsOf(request.body);
-    const mobile = filledField(body, 'mobile');
-    const otp = filledField(body, 'otp');
-    if (!mobile || !otp) return refused('Enter the code sent to your mobile number');
-    const student = studentByMobile(ctx, institute, mobile);
-    if (!student) return refused('This mobile number is not registered');
     const password = textField(body, 'password');
     const problem = passwordProblem(password, textField(body, 'confirm_password'));
     if (problem) return refused(problem);
-    const result = checkCode(ctx, student.id, 'reset', otp, true);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const check = checkCode(ctx, student.id, 'reset', recovery.otp, true);
+    if (!check.ok) return refused(check.msg);
     const passwordHash = await hashPassword(password ?? '');
     ctx.db.prepare('UPDATE students SET password_hash = ? WHERE id = ?').run(passwordHash, student.id);
     endAllSessions(ctx, student.id);
     return ok(undefined, { msg: 'Password changed. Sign in with your new password.' });
-  });
+  }
 
-  // The app posts this one as a plain text body holding JSON; the text parser turns it into fields.
-  app.post(`${ROOT}/resend-code/:client`, byClient, async (request) => {
+  async function resendCode(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const student = studentById(ctx, textField(fieldsOf(request.body), 'student_id'), institute);
     if (!student) return refused('Account not found');
     if (student.verified) return refused('This account is already verified. Please sign in.');
     issueCode(ctx, student, 'verify');
     return ok(undefined, { msg: 'Code Sent' });
-  });
+  }
 
-  app.post(`${ROOT}/verify/:client`, byClient, async (request) => {
+  async function verify(request: FastifyRequest<ClientRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'client');
     const body = fieldsOf(request.body);
     const code = filledField(body, 'code');
@@ -196,51 +255,64 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const student = studentById(ctx, textField(body, 'student_id'), institute);
     if (!student) return refused('Account not found');
     if (student.verified) return refused('This account is already verified. Please sign in.');
-    const result = checkCode(ctx, student.id, 'verify', code, true);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const check = checkCode(ctx, student.id, 'verify', code, true);
+    if (!check.ok) return refused(check.msg);
     ctx.db.prepare('UPDATE students SET verified = 1 WHERE id = ?').run(student.id);
     const device = deviceOf(body);
     const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
     return signedIn(request, student, token, 'Account verified');
-  });
+  }
 
-  app.get(`${ROOT}/logout`, { preHandler: [sessionCheck(ctx)] }, async (request) => {
+  async function logout(request: FastifyRequest): Promise<Envelope> {
     endSession(ctx, checked(request.session, 'session'));
     return ok(undefined, { msg: 'Signed out' });
-  });
+  }
 
   // Confirms a sign-in from a new device of a single-device account; that device then takes over.
-  app.post<{ Params: { sid: string } }>(`${ROOT}/verify-device/:sid`, async (request) => {
-    const body = fieldsOf(request.body);
-    const otp = filledField(body, 'otp');
+  async function verifyDevice(request: FastifyRequest<StudentRoute>): Promise<Envelope> {
+    const otp = filledField(fieldsOf(request.body), 'otp');
     if (!otp) return refused('Enter the code sent to your mobile number');
-    const student = studentById(ctx, request.params.sid);
-    if (!student) return refused('Account not found');
-    const result = checkCode(ctx, student.id, 'device', otp, true);
-    if (result !== 'ok') return refused(codeCheckMessages[result]);
+    const waiting = waitingSignInOf(request.params.sid);
+    if (!waiting) return refused(SIGN_IN_AGAIN);
+    const { student, signIn } = waiting;
+    const check = checkCode(ctx, student.id, 'device', otp, true);
+    if (!check.ok) return refused(check.msg);
+    endDeviceSignIn(ctx, student.id);
     endAllSessions(ctx, student.id);
-    const device = deviceOf(body);
-    const token = createSession(ctx, student, device.fcmtoken, device.deviceType);
+    const token = createSession(ctx, student, signIn.fcmtoken, signIn.device_type);
     return signedIn(request, student, token, 'Login Successful');
-  });
+  }
 
-  app.get<{ Params: { sid: string } }>(`${ROOT}/resend-otp/:sid`, async (request) => {
-    const student = studentById(ctx, request.params.sid);
-    if (!student || !student.verified) return refused('Account not found');
-    issueCode(ctx, student, 'device');
+  async function resendOtp(request: FastifyRequest<StudentRoute>): Promise<Envelope> {
+    const waiting = waitingSignInOf(request.params.sid);
+    if (!waiting) return refused(SIGN_IN_AGAIN);
+    if (waiting.signIn.resends >= ctx.limits.deviceCodes.maxResends) {
+      return refused('No more codes can be sent for this sign-in. Sign in again.');
+    }
+    const refusal = issueRefusal(ctx, waiting.student.id, 'device');
+    if (refusal) return refused(refusal);
+    countDeviceResend(ctx, waiting.student.id);
+    issueCode(ctx, waiting.student, 'device');
     return ok(undefined, { msg: 'Code Sent' });
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/get-courses/:institute`, byInstitute, async (request) => {
+  /** A student whose sign-in waits for its device code; an unknown student id is told the same as an expired sign-in. */
+  function waitingSignInOf(sid: string): { student: StudentRow; signIn: DeviceSignIn } | null {
+    const student = studentById(ctx, sid);
+    const signIn = student ? waitingDeviceSignIn(ctx, student.id) : undefined;
+    return student && signIn ? { student, signIn } : null;
+  }
+
+  async function getCourses(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'institute');
     const rows = ctx.db
       .prepare('SELECT * FROM courses WHERE institute_id = ? ORDER BY sort, title')
       .all(institute.id) as CourseRow[];
     if (rows.length === 0) return refused('No Courses added');
     return ok(rows.map((c) => ({ _id: oid(c.id), title: c.title, description: c.description })));
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/check-update/:institute`, byInstitute, async (request) => {
+  async function checkUpdate(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'institute');
     const update = ctx.db.prepare('SELECT * FROM app_updates WHERE institute_id = ?').get(institute.id) as
       AppUpdateRow | undefined;
@@ -253,18 +325,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       ios_force: update.ios_force === 1,
       ioslink: institute.ioslink,
     });
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/get-banner/:institute`, byInstitute, async (request) => {
+  async function getBanner(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const institute = checked(request.institute, 'institute');
     const rows = ctx.db.prepare('SELECT image FROM banners WHERE institute_id = ? ORDER BY sort').all(institute.id) as {
       image: string;
     }[];
     const urls = rows.map((b) => ({ url: publicUrl(request, b.image) }));
     return ok(urls, { urls });
-  });
+  }
 
-  app.get<{ Params: { institute: string } }>(`${ROOT}/get-app-info/:institute`, byInstitute, async (request) =>
-    ok(appInfo(checked(request.institute, 'institute'), ctx)),
-  );
+  async function getAppInfo(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
+    return ok(appInfo(ctx, checked(request.institute, 'institute')));
+  }
 }

@@ -1,83 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedId } from '../ids.js';
 import { INSTITUTE, startTestService, type TestService } from '../test-service.js';
-import { type AnswerRecord, type ExamQuestionRow, judge, scoreAttempt } from './exam.js';
 
 const TESTS = '/api/tests';
 const pkg = (key: string) => seedId(`package:${key}`);
 const series = (p: string, s: string) => seedId(`series:${p}:${s}`);
 const testId = (key: string) => seedId(`test:${key}`);
 const qid = (key: string, n: number) => seedId(`exam-question:${key}:${n}`);
-
-describe('judging one answer', () => {
-  it.each([
-    { qtype: 'MCQ', ans: 'c', key: 'c', is: 'correct' },
-    { qtype: 'MCQ', ans: 'b', key: 'c', is: 'incorrect' },
-    { qtype: 'MCQ', ans: '', key: 'c', is: 'unanswered' },
-    { qtype: 'TrueFalse', ans: 'false', key: 'false', is: 'correct' },
-    { qtype: 'TrueFalse', ans: 'true', key: 'false', is: 'incorrect' },
-    { qtype: 'MAQ', ans: 'e,a,c', key: 'a,c,e', is: 'correct' },
-    { qtype: 'MAQ', ans: 'a,c', key: 'a,c,e', is: 'incorrect' },
-    { qtype: 'VMAQ', ans: 'a,c', key: 'a,c', is: 'correct' },
-    { qtype: 'DTQ', ans: '12.5', key: '12.50', is: 'correct' },
-    { qtype: 'DTQ', ans: '12', key: '10|20', is: 'correct' },
-    { qtype: 'DTQ', ans: '21', key: '10|20', is: 'incorrect' },
-    { qtype: 'DTQ', ans: '1|2', key: '1', is: 'incorrect' },
-    { qtype: 'TXT_INPUT', ans: 'Delhi, paris', key: 'delhi,paris', is: 'correct' },
-    { qtype: 'TXT_INPUT', ans: ',paris', key: 'delhi,paris', is: 'incorrect' },
-    { qtype: 'TXT_INPUT', ans: ',', key: 'delhi,paris', is: 'unanswered' },
-    { qtype: 'SUBJECTIVE', ans: 'my essay', key: '', is: 'unscored' },
-    { qtype: 'SUBJECTIVE', ans: '', key: '', is: 'unanswered' },
-    { qtype: 'MTQ', ans: { a: ['q'], b: ['p'], c: [], d: [], e: [] }, key: { a: ['q'], b: ['p'] }, is: 'correct' },
-    { qtype: 'MTQ', ans: { a: ['q', 'p'], b: [], c: [], d: [], e: [] }, key: { a: ['q'] }, is: 'incorrect' },
-    { qtype: 'MTQ', ans: { a: [], b: [], c: [], d: [], e: [] }, key: { a: ['q'] }, is: 'unanswered' },
-    { qtype: 'MTQ', ans: 'a', key: { a: ['q'] }, is: 'unanswered' },
-  ])('$qtype $ans against $key is $is', ({ qtype, ans, key, is }) => {
-    expect(judge(qtype, ans as AnswerRecord['ans'], key)).toBe(is);
-  });
-});
-
-describe('scoring an attempt', () => {
-  const q = (id: string, question_type: string, answer: unknown, plus: number, minus: number): ExamQuestionRow => ({
-    id,
-    subject_id: 's1',
-    test_id: 't',
-    question_type,
-    fields: '{}',
-    answer: JSON.stringify(answer),
-    solution: '',
-    marks_positive: plus,
-    marks_negative: minus,
-    sort: 0,
-  });
-  const questions = [
-    q('q1', 'MCQ', 'c', 2, 0.5),
-    q('q2', 'MCQ', 'a', 2, 0.5),
-    q('q3', 'MAQ', 'a,c', 3, 1),
-    q('q4', 'SUBJECTIVE', '', 5, 0),
-    q('q5', 'DTQ', '7', 1, 0),
-  ];
-
-  it('adds the positive marks of right answers, takes off the negative marks of wrong ones', () => {
-    const scored = scoreAttempt(questions, [
-      { qid: 'q1', ans: 'c', tt: 10, qtype: 'MCQ' },
-      { qid: 'q2', ans: 'b', tt: 5, qtype: 'MCQ', review: 1 },
-      { qid: 'q3', ans: 'c,a', tt: 7, qtype: 'MAQ' },
-      { qid: 'q4', ans: 'text', tt: 30, qtype: 'SUBJECTIVE', image: { '0': 'x.png' } },
-    ]);
-    expect(scored).toMatchObject({ correct: 2, incorrect: 1, unanswered: 1, score: 4.5, time_taken: 52 });
-    expect(scored.responses.map((r) => [r.question_id, r.ans_status, r.p_score, r.n_score, r.time_taken])).toEqual([
-      ['q1', 'correct', 2, 0, 10],
-      ['q2', 'incorrect', 0, 0.5, 5],
-      ['q3', 'correct', 3, 0, 7],
-      ['q4', 'unscored', 0, 0, 30],
-    ]);
-  });
-
-  it('scores an empty attempt as all unanswered', () => {
-    expect(scoreAttempt(questions, [])).toMatchObject({ correct: 0, incorrect: 0, unanswered: 5, score: 0 });
-  });
-});
 
 describe('exam operations', () => {
   let service: TestService;
@@ -231,9 +160,18 @@ describe('exam operations', () => {
       body: { response: [], remaining_time: 1, test_id: testId('po-quant-1'), submitted: 'y' },
     },
     {
-      name: 'a question of another test',
+      name: 'a record without a question id',
       body: {
-        response: [{ qid: qid('po-mock-2', 0), ans: 'a', tt: 1, qtype: 'MCQ' }],
+        response: [{ ans: 'a', tt: 1, qtype: 'MCQ' }],
+        remaining_time: 1,
+        test_id: testId('po-quant-1'),
+        submitted: 'No',
+      },
+    },
+    {
+      name: 'an answer of the wrong kind',
+      body: {
+        response: [{ qid: qid('po-quant-1', 0), ans: ['a'], tt: 1, qtype: 'MCQ' }],
         remaining_time: 1,
         test_id: testId('po-quant-1'),
         submitted: 'No',
@@ -259,6 +197,26 @@ describe('exam operations', () => {
     const reply = await save(asha, body);
     expect(reply.status).toBe(false);
     expect(typeof reply.msg).toBe('string');
+  });
+
+  it('keeps the answers of a save and leaves out records of questions the test does not have', async () => {
+    const t = 'po-quant-1';
+    const kept = { qid: qid(t, 1), ans: 'c', tt: 9, qtype: 'MCQ' };
+    const stale = [
+      { qid: qid('po-mock-2', 0), ans: 'a', tt: 1, qtype: 'MCQ' },
+      { qid: 'f'.repeat(24), ans: { a: ['p'] }, tt: 3, qtype: 'MTQ' },
+    ];
+    const body = await save(asha, {
+      response: [stale[0], kept, stale[1]],
+      remaining_time: 900,
+      test_id: testId(t),
+      submitted: 'No',
+    });
+    expect(body.status).toBe(true);
+    const attempt = service.db
+      .prepare("SELECT response FROM exam_attempts WHERE test_id = ? AND state = 'open'")
+      .get(testId(t)) as { response: string };
+    expect(JSON.parse(attempt.response)).toEqual([kept]);
   });
 
   it('stores the subjects submitted under the lock and sends them back', async () => {
@@ -339,5 +297,59 @@ describe('exam operations', () => {
       const reply = await upload(asha, question, content, type);
       expect(reply.status).toBe(false);
     });
+  });
+});
+
+describe('who may save and submit answers', () => {
+  let service: TestService;
+  let asha: string;
+  let stranger: string;
+  beforeAll(async () => {
+    service = await startTestService();
+    asha = await service.signIn('9000000001');
+    // a new student who owns nothing
+    const { mobile } = (await service.call({ url: '/test-hooks/students', method: 'POST' })).json();
+    stranger = await service.signIn(mobile);
+  });
+  afterAll(() => service.app.close());
+
+  const call = async (token: string, path: string, body?: Record<string, unknown>) =>
+    (await service.call({ url: `${TESTS}/${path}`, token, body })).json();
+  const submit = (token: string, t: string, submitted = 'Yes') =>
+    call(token, `save-test-response/${INSTITUTE}`, { test_id: testId(t), submitted, response: [], remaining_time: 60 });
+
+  it.each([
+    { name: 'a paid test of a package the student does not own', who: 'stranger', t: 'cgl-mock-2', msg: /Buy/ },
+    { name: 'a paid test that opens in three days', who: 'stranger', t: 'cgl-mock-3', msg: /Buy/ },
+    { name: 'a test of an owned package that has not opened', who: 'asha', t: 'po-mock-3', msg: /not started/ },
+    { name: 'a closed test never begun', who: 'asha', t: 'po-mock-0', msg: /closed/ },
+  ])('refuses answers and subjects for $name, and gives no report of it', async ({ who, t, msg }) => {
+    const token = who === 'asha' ? asha : stranger;
+    const saved = await submit(token, t);
+    expect(saved).toMatchObject({ status: false, msg: expect.stringMatching(msg) });
+    const subjects = await call(token, `save-submitted-subject/${INSTITUTE}/${testId(t)}`, {
+      subjects: [seedId(`exam-subject:${t}:0`)],
+    });
+    expect(subjects).toMatchObject({ status: false, msg: expect.stringMatching(msg) });
+    const attempts = service.db.prepare('SELECT count(*) AS n FROM exam_attempts WHERE test_id = ?').get(testId(t)) as {
+      n: number;
+    };
+    expect(attempts.n).toBe(0);
+    const answers = await call(token, `questionwise/${INSTITUTE}/${testId(t)}`);
+    expect(answers.status).toBe(false);
+    expect(answers.data).toBeUndefined();
+  });
+
+  it('takes a free test from a student who does not own its package', async () => {
+    expect(await submit(stranger, 'cgl-mock-1')).toMatchObject({ status: true, msg: 'Test submitted' });
+    expect((await call(stranger, `questionwise/${INSTITUTE}/${testId('cgl-mock-1')}`)).status).toBe(true);
+  });
+
+  it('submits an attempt begun inside the window after the window has closed', async () => {
+    expect((await submit(asha, 'po-mock-2', 'No')).status).toBe(true);
+    service.advance(31 * 24 * 3600);
+    const later = await service.signIn('9000000001');
+    expect((await submit(later, 'po-mock-1')).msg).toMatch(/closed/);
+    expect(await submit(later, 'po-mock-2')).toMatchObject({ status: true, msg: 'Test submitted' });
   });
 });

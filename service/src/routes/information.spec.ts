@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_LIMITS } from '../config.js';
 import { seedId } from '../ids.js';
 import { FIRST_DEVICE_FCMTOKEN } from '../seed/index.js';
 import { INSTITUTE, startTestService, type TestService } from '../test-service.js';
@@ -146,6 +147,28 @@ describe('send-messages', () => {
     expect(reply.status).toBe(false);
     expect(reply.msg).not.toBe('');
     expect((await get(`${TESTS}/get-messages/${INSTITUTE}/0`)).data[0].subject).toBe('Notes for Percentages');
+  });
+
+  it('takes a few messages from a student in a while, then refuses more until the while is over', async () => {
+    const limited = await startTestService({ limits: { ...DEFAULT_LIMITS, messages: { max: 2, windowSecs: 60 } } });
+    const asha = await limited.signIn(ASHA);
+    const classmate = await limited.signIn('9000000101');
+    const post = (as: string) =>
+      limited.call({ url: `${TESTS}/send-messages/${INSTITUTE}`, body: { subject: 'Hi', message: 'x' }, token: as });
+    for (let i = 0; i < 2; i++) expect((await post(asha)).json().status).toBe(true);
+    const refused = await post(asha);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({ status: false, msg: expect.stringMatching(/^Too many requests/) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // the limit is each student's own
+    expect((await post(classmate)).json().status).toBe(true);
+    limited.advance(60);
+    expect((await post(asha)).json().status).toBe(true);
+    const stored = limited.db
+      .prepare("SELECT count(*) AS n FROM messages WHERE student_id = ? AND subject = 'Hi'")
+      .get(seedId('student:asha')) as { n: number };
+    expect(stored.n).toBe(3);
+    await limited.app.close();
   });
 
   it('refuses a message without a session', async () => {

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, instituteCheck, sessionCheck } from '../checks.js';
 import { nowSecs, type ServiceContext } from '../context.js';
-import { ok, refused } from '../envelope.js';
+import { ok, refused, type Envelope } from '../envelope.js';
 import { fieldsOf, filledField, pageNumber, totalPages } from '../fields.js';
 import { newId, oid } from '../ids.js';
 import { publicUrl } from '../records.js';
@@ -28,6 +28,9 @@ interface MessageRow {
   created_at: number;
 }
 
+type PageRoute = { Params: { institute: string; page: string } };
+type InstituteRoute = { Params: { institute: string } };
+
 interface ReplyRow {
   id: string;
   message_id: string;
@@ -39,75 +42,80 @@ interface ReplyRow {
 export function registerInformationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const signedIn = { preHandler: [sessionCheck(ctx), instituteCheck(ctx)] };
 
-  // The latest news first; an attachment goes out as an absolute address, or '' when there is none.
-  app.get<{ Params: { institute: string; page: string } }>(
-    `${ROOT}/get-news/:institute/:page`,
-    signedIn,
-    async (request) => {
-      const institute = checked(request.institute, 'institute');
-      const page = pageNumber(request.params.page);
-      if (page === null) return refused('Invalid page');
-      const { n } = ctx.db.prepare('SELECT count(*) AS n FROM news WHERE institute_id = ?').get(institute.id) as {
-        n: number;
-      };
-      const rows = ctx.db
-        .prepare('SELECT * FROM news WHERE institute_id = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?')
-        .all(institute.id, NEWS_PAGE_SIZE, page * NEWS_PAGE_SIZE) as NewsRow[];
-      return ok(
-        rows.map((row) => ({
-          _id: oid(row.id),
-          title: row.title,
-          content: row.content,
-          attachment: row.attachment ? publicUrl(request, row.attachment) : '',
-          ext: row.ext,
-          created: row.created_at,
-        })),
-        { totalpage: totalPages(n, NEWS_PAGE_SIZE) },
-      );
+  app.get<PageRoute>(`${ROOT}/get-news/:institute/:page`, signedIn, getNews);
+  app.get<PageRoute>(`${ROOT}/get-messages/:institute/:page`, signedIn, getMessages);
+  // A student may send a few messages in a while; the limit counts per student, after the session check.
+  const fewMessages = {
+    rateLimit: {
+      hook: 'preHandler',
+      max: ctx.limits.messages.max,
+      timeWindow: ctx.limits.messages.windowSecs * 1000,
+      keyGenerator: (request: FastifyRequest) => `messages:${request.student?.id ?? request.ip}`,
     },
-  );
+  } as const;
+  app.post<InstituteRoute>(`${ROOT}/send-messages/:institute`, { ...signedIn, config: fewMessages }, sendMessages);
+
+  // The latest news first; an attachment goes out as an absolute address, or '' when there is none.
+  async function getNews(request: FastifyRequest<PageRoute>): Promise<Envelope> {
+    const institute = checked(request.institute, 'institute');
+    const page = pageNumber(request.params.page);
+    if (page === null) return refused('Invalid page');
+    const { n } = ctx.db.prepare('SELECT count(*) AS n FROM news WHERE institute_id = ?').get(institute.id) as {
+      n: number;
+    };
+    const rows = ctx.db
+      .prepare('SELECT * FROM news WHERE institute_id = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?')
+      .all(institute.id, NEWS_PAGE_SIZE, page * NEWS_PAGE_SIZE) as NewsRow[];
+    return ok(
+      rows.map((row) => ({
+        _id: oid(row.id),
+        title: row.title,
+        content: row.content,
+        attachment: row.attachment ? publicUrl(request, row.attachment) : '',
+        ext: row.ext,
+        created: row.created_at,
+      })),
+      { totalpage: totalPages(n, NEWS_PAGE_SIZE) },
+    );
+  }
 
   // Only the signed-in student's own messages, the latest first (rowid orders those of one second);
   // replies in the order they were written.
-  app.get<{ Params: { institute: string; page: string } }>(
-    `${ROOT}/get-messages/:institute/:page`,
-    signedIn,
-    async (request) => {
-      const student = checked(request.student, 'session');
-      const institute = checked(request.institute, 'institute');
-      const page = pageNumber(request.params.page);
-      if (page === null) return refused('Invalid page');
-      const { n } = ctx.db
-        .prepare('SELECT count(*) AS n FROM messages WHERE student_id = ? AND institute_id = ?')
-        .get(student.id, institute.id) as { n: number };
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, subject, message, created_at FROM messages WHERE student_id = ? AND institute_id = ?
+  async function getMessages(request: FastifyRequest<PageRoute>): Promise<Envelope> {
+    const student = checked(request.student, 'session');
+    const institute = checked(request.institute, 'institute');
+    const page = pageNumber(request.params.page);
+    if (page === null) return refused('Invalid page');
+    const { n } = ctx.db
+      .prepare('SELECT count(*) AS n FROM messages WHERE student_id = ? AND institute_id = ?')
+      .get(student.id, institute.id) as { n: number };
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, subject, message, created_at FROM messages WHERE student_id = ? AND institute_id = ?
            ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
-        )
-        .all(student.id, institute.id, MESSAGES_PAGE_SIZE, page * MESSAGES_PAGE_SIZE) as MessageRow[];
-      const replies = repliesOf(
-        ctx,
-        rows.map((row) => row.id),
-      );
-      return ok(
-        rows.map((row) => ({
-          _id: oid(row.id),
-          subject: row.subject,
-          message: row.message,
-          created: row.created_at,
-          reply: (replies.get(row.id) ?? []).map((r) => ({
-            _id: oid(r.id),
-            message: r.message,
-            created: r.created_at,
-          })),
+      )
+      .all(student.id, institute.id, MESSAGES_PAGE_SIZE, page * MESSAGES_PAGE_SIZE) as MessageRow[];
+    const replies = repliesOf(
+      ctx,
+      rows.map((row) => row.id),
+    );
+    return ok(
+      rows.map((row) => ({
+        _id: oid(row.id),
+        subject: row.subject,
+        message: row.message,
+        created: row.created_at,
+        reply: (replies.get(row.id) ?? []).map((r) => ({
+          _id: oid(r.id),
+          message: r.message,
+          created: r.created_at,
         })),
-        { totalpage: totalPages(n, MESSAGES_PAGE_SIZE) },
-      );
-    },
-  );
+      })),
+      { totalpage: totalPages(n, MESSAGES_PAGE_SIZE) },
+    );
+  }
 
-  app.post<{ Params: { institute: string } }>(`${ROOT}/send-messages/:institute`, signedIn, async (request) => {
+  async function sendMessages(request: FastifyRequest<InstituteRoute>): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const institute = checked(request.institute, 'institute');
     const body = fieldsOf(request.body);
@@ -123,7 +131,7 @@ export function registerInformationRoutes(app: FastifyInstance, ctx: ServiceCont
       )
       .run(id, institute.id, student.id, subject, message, nowSecs(ctx));
     return ok({ _id: oid(id) }, { msg: 'Message sent successfully' });
-  });
+  }
 }
 
 function repliesOf(ctx: ServiceContext, messageIds: string[]): Map<string, ReplyRow[]> {

@@ -192,3 +192,22 @@ describe('test series flags, live tests and deleting a report', () => {
     expect((await get(`${TESTS}/get-score-overview/${INSTITUTE}/${MOCK_3}`)).status).toBe(true);
   });
 });
+
+describe('results of a test the student may no longer take', () => {
+  it('gives no report, leaderboard or answers once the package is not the student’s', async () => {
+    const token = await studentWithMock();
+    const student = service.db
+      .prepare('SELECT student_id FROM exam_attempts WHERE test_id = ? ORDER BY rowid DESC LIMIT 1')
+      .get(MOCK_1) as { student_id: string };
+    service.db.prepare('DELETE FROM purchases WHERE student_id = ?').run(student.student_id);
+    for (const url of [
+      `get-score-overview/${INSTITUTE}/${MOCK_1}`,
+      `questionwise/${INSTITUTE}/${MOCK_1}`,
+      `get-toppers-list/${INSTITUTE}/0/${MOCK_1}`,
+    ]) {
+      const body = await get(`${TESTS}/${url}`, token);
+      expect(body).toMatchObject({ status: false, msg: expect.stringMatching(/Buy/) });
+      expect(body.data).toBeUndefined();
+    }
+  });
+});

@@ -1,25 +1,19 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checked, instituteCheck, sessionCheck } from '../checks.js';
 import { nowSecs, type ServiceContext } from '../context.js';
 import type { Db } from '../db.js';
-import { ok, refused } from '../envelope.js';
+import { ok, refused, type Envelope } from '../envelope.js';
 import { pageNumber, totalPages } from '../fields.js';
 import { isObjectId, oid } from '../ids.js';
 import { publicUrl } from '../records.js';
 import type { TestRow } from '../rows.js';
-import {
-  attemptState,
-  ensureExamSchema,
-  lastSubmitted,
-  type AnswerRecord,
-  type AttemptRow,
-  type ExamQuestionRow,
-  type ExamSubjectRow,
-  type ExamTestRow,
-} from './exam.js';
+import { testForResults } from '../exam/access.js';
+import { attemptState, ensureExamSchema, lastSubmitted } from '../exam/attempts.js';
+import type { AttemptRow, ExamQuestionRow, ExamSubjectRow, ExamTestRow } from '../exam/rows.js';
+import type { AnswerRecord } from '../exam/scoring.js';
 
 const ROOT = '/api/tests';
 const schema = readFileSync(new URL('../schema/results.sql', import.meta.url), 'utf8');
@@ -102,7 +96,9 @@ function installAnswerSamples(uploadsDir: string): void {
   }
 }
 
-type TestParams = { Params: { institute: string; test_id: string } };
+type TestRoute = { Params: { institute: string; test_id: string } };
+type ToppersRoute = { Params: { institute: string; page: string; test_id: string } };
+type PackageRoute = { Params: { institute: string; package_id: string } };
 
 /** The result operations: score overview, leaderboard, question-wise answers, report deletion, live tests. */
 export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -110,16 +106,26 @@ export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext)
   installAnswerSamples(ctx.uploadsDir);
   const signedIn = { preHandler: [sessionCheck(ctx), instituteCheck(ctx)] };
 
-  /** The test and the student's latest submitted attempt at it, or the refusal. */
-  const reportOf = (studentId: string, instituteId: string, testId: string) => {
-    const test = testOfInstitute(ctx.db, instituteId, testId);
-    if (!test) return 'This test is not available.';
+  app.get<TestRoute>(`${ROOT}/get-score-overview/:institute/:test_id`, signedIn, getScoreOverview);
+  app.get<ToppersRoute>(`${ROOT}/get-toppers-list/:institute/:page/:test_id`, signedIn, getToppersList);
+  app.get<TestRoute>(`${ROOT}/questionwise/:institute/:test_id`, signedIn, questionwise);
+  app.get<TestRoute>(`${ROOT}/reattempt_test/:institute/:test_id`, signedIn, reattemptTest);
+  app.get<PackageRoute>(`${ROOT}/get-live-test/:institute/:package_id`, signedIn, getLiveTest);
+
+  /** The test and the student's own latest submitted attempt at it, or the refusal. */
+  function reportOf(
+    studentId: string,
+    instituteId: string,
+    testId: string,
+  ): { test: TestRow; attempt: AttemptRow } | string {
+    const test = testForResults(ctx, studentId, instituteId, testId);
+    if (typeof test === 'string') return test;
     const attempt = lastSubmitted(ctx.db, studentId, test.id);
     if (!attempt) return 'You have not submitted this test yet.';
     return { test, attempt };
-  };
+  }
 
-  app.get<TestParams>(`${ROOT}/get-score-overview/:institute/:test_id`, signedIn, async (request) => {
+  async function getScoreOverview(request: FastifyRequest<TestRoute>): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const inst = checked(request.institute, 'institute');
     const found = reportOf(student.id, inst.id, request.params.test_id);
@@ -148,42 +154,39 @@ export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext)
         },
       ],
     });
-  });
+  }
 
-  app.get<{ Params: { institute: string; page: string; test_id: string } }>(
-    `${ROOT}/get-toppers-list/:institute/:page/:test_id`,
-    signedIn,
-    async (request) => {
-      const inst = checked(request.institute, 'institute');
-      const page = pageNumber(request.params.page);
-      if (page === null) return refused('Invalid page');
-      const test = testOfInstitute(ctx.db, inst.id, request.params.test_id);
-      if (!test) return refused('This test is not available.');
-      const ranked = rankedAttempts(ctx.db, test.id);
-      const nameOf = ctx.db.prepare('SELECT firstname, lastname FROM students WHERE id = ?');
-      const rows = ranked.slice(page * TOPPERS_PAGE_SIZE, (page + 1) * TOPPERS_PAGE_SIZE).map((a) => ({
-        student: [nameOf.get(a.student_id) ?? { firstname: '', lastname: '' }],
-        total_score: a.score,
-        correct: a.correct,
-        incorrect: a.incorrect,
-        time_taken: a.time_taken,
-      }));
-      const n = ranked.length;
-      const sum = (pick: (a: AttemptRow) => number) => ranked.reduce((total, a) => total + pick(a), 0);
-      return ok(rows, {
-        totalpage: totalPages(n, TOPPERS_PAGE_SIZE),
-        total_record: n,
-        avg: {
-          avg_score: n === 0 ? 0 : Math.round((sum((a) => a.score) / n) * 100) / 100,
-          total_correct: sum((a) => a.correct),
-          total_attempt: sum((a) => a.correct + a.incorrect),
-          avg_time: n === 0 ? 0 : sum((a) => a.time_taken) / n,
-        },
-      });
-    },
-  );
+  async function getToppersList(request: FastifyRequest<ToppersRoute>): Promise<Envelope> {
+    const student = checked(request.student, 'session');
+    const inst = checked(request.institute, 'institute');
+    const page = pageNumber(request.params.page);
+    if (page === null) return refused('Invalid page');
+    const test = testForResults(ctx, student.id, inst.id, request.params.test_id);
+    if (typeof test === 'string') return refused(test);
+    const ranked = rankedAttempts(ctx.db, test.id);
+    const nameOf = ctx.db.prepare('SELECT firstname, lastname FROM students WHERE id = ?');
+    const rows = ranked.slice(page * TOPPERS_PAGE_SIZE, (page + 1) * TOPPERS_PAGE_SIZE).map((a) => ({
+      student: [nameOf.get(a.student_id) ?? { firstname: '', lastname: '' }],
+      total_score: a.score,
+      correct: a.correct,
+      incorrect: a.incorrect,
+      time_taken: a.time_taken,
+    }));
+    const n = ranked.length;
+    const sum = (pick: (a: AttemptRow) => number) => ranked.reduce((total, a) => total + pick(a), 0);
+    return ok(rows, {
+      totalpage: totalPages(n, TOPPERS_PAGE_SIZE),
+      total_record: n,
+      avg: {
+        avg_score: n === 0 ? 0 : Math.round((sum((a) => a.score) / n) * 100) / 100,
+        total_correct: sum((a) => a.correct),
+        total_attempt: sum((a) => a.correct + a.incorrect),
+        avg_time: n === 0 ? 0 : sum((a) => a.time_taken) / n,
+      },
+    });
+  }
 
-  app.get<TestParams>(`${ROOT}/questionwise/:institute/:test_id`, signedIn, async (request) => {
+  async function questionwise(request: FastifyRequest<TestRoute>): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const inst = checked(request.institute, 'institute');
     const found = reportOf(student.id, inst.id, request.params.test_id);
@@ -249,9 +252,9 @@ export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext)
       subject: subjects.map((s) => ({ _id: oid(s.id), title: s.name })),
       data,
     };
-  });
+  }
 
-  app.get<TestParams>(`${ROOT}/reattempt_test/:institute/:test_id`, signedIn, async (request) => {
+  async function reattemptTest(request: FastifyRequest<TestRoute>): Promise<Envelope> {
     const student = checked(request.student, 'session');
     const inst = checked(request.institute, 'institute');
     const test = testOfInstitute(ctx.db, inst.id, request.params.test_id);
@@ -261,39 +264,35 @@ export function registerResultsRoutes(app: FastifyInstance, ctx: ServiceContext)
     // every attempt goes, so the test lists it as never started
     ctx.db.prepare('DELETE FROM exam_attempts WHERE student_id = ? AND test_id = ?').run(student.id, test.id);
     return ok(null, { msg: 'Your report has been deleted. You can take the test again.' });
-  });
+  }
 
-  app.get<{ Params: { institute: string; package_id: string } }>(
-    `${ROOT}/get-live-test/:institute/:package_id`,
-    signedIn,
-    async (request) => {
-      const student = checked(request.student, 'session');
-      const inst = checked(request.institute, 'institute');
-      const pkg = ctx.db
-        .prepare('SELECT id FROM packages WHERE id = ? AND institute_id = ?')
-        .get(request.params.package_id, inst.id) as { id: string } | undefined;
-      if (!pkg) return refused('Package not found');
-      const now = nowSecs(ctx);
-      const rows = ctx.db
-        .prepare(
-          `SELECT t.* FROM tests t JOIN series s ON s.id = t.series_id
+  async function getLiveTest(request: FastifyRequest<PackageRoute>): Promise<Envelope> {
+    const student = checked(request.student, 'session');
+    const inst = checked(request.institute, 'institute');
+    const pkg = ctx.db
+      .prepare('SELECT id FROM packages WHERE id = ? AND institute_id = ?')
+      .get(request.params.package_id, inst.id) as { id: string } | undefined;
+    if (!pkg) return refused('Package not found');
+    const now = nowSecs(ctx);
+    const rows = ctx.db
+      .prepare(
+        `SELECT t.* FROM tests t JOIN series s ON s.id = t.series_id
            WHERE s.package_id = ? AND t.test_type = 'live' AND t.start_at <= ?
            ORDER BY s.sort, t.sort, t.start_at`,
-        )
-        .all(pkg.id, now) as TestRow[];
-      // A live test is listed while it runs, and afterwards only to those who have a report of it.
-      const listed = rows
-        .map((t) => ({ t, submitted: attemptState(ctx.db, student.id, t.id) }))
-        .filter(({ t, submitted }) => t.end_at >= now || submitted === 'Yes');
-      return ok(
-        listed.map(({ t, submitted }) => ({
-          _id: oid(t.id),
-          test_name: t.name,
-          total_qs: t.question_count,
-          test_series_id: oid(t.series_id),
-          submitted,
-        })),
-      );
-    },
-  );
+      )
+      .all(pkg.id, now) as TestRow[];
+    // A live test is listed while it runs, and afterwards only to those who have a report of it.
+    const listed = rows
+      .map((t) => ({ t, submitted: attemptState(ctx.db, student.id, t.id) }))
+      .filter(({ t, submitted }) => t.end_at >= now || submitted === 'Yes');
+    return ok(
+      listed.map(({ t, submitted }) => ({
+        _id: oid(t.id),
+        test_name: t.name,
+        total_qs: t.question_count,
+        test_series_id: oid(t.series_id),
+        submitted,
+      })),
+    );
+  }
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
 import { seedId } from '../ids.js';
-import { ensureExamSchema } from '../routes/exam.js';
+import { ensureExamSchema } from '../exam/attempts.js';
 import { packages, type TestSeed } from './catalogue-data.js';
 
 /**

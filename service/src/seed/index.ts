@@ -6,25 +6,10 @@ import { hashPassword } from '../passwords.js';
 import { payTokenHash } from '../pay-tokens.js';
 import { tokenHash } from '../sessions.js';
 import { courses, packages, type PackageSeed } from './catalogue-data.js';
-import { seedLibraryDocuments } from './library-data.js';
-// seed imports: accounts
-// (end of accounts seed imports)
-// seed imports: exam
 import { seedExamData } from './exam-data.js';
-// (end of exam seed imports)
-// seed imports: results
-import { seedResults } from './results-data.js';
-// (end of results seed imports)
-// seed imports: catalogue
-// (end of catalogue seed imports)
-// seed imports: library
-import { seedLibraryExtras } from './library-extra-data.js';
-// (end of library seed imports)
-// seed imports: players
-// (end of players seed imports)
-// seed imports: information
 import { seedInformation } from './information-data.js';
-// (end of information seed imports)
+import { seedLibraryDocuments } from './library-data.js';
+import { seedLibraryExtras } from './library-extra-data.js';
 import {
   banners,
   classmates,
@@ -32,11 +17,10 @@ import {
   coupons,
   DEMO_PASSWORD,
   demoStudents,
-  messages,
-  news,
   payTokens,
   type StudentSeed,
 } from './people-data.js';
+import { seedResults } from './results-data.js';
 
 /** The device the single-device student is already signed in on, so any other device must confirm. */
 export const FIRST_DEVICE_FCMTOKEN = 'seeded-first-device';
@@ -142,39 +126,6 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
       ),
     );
 
-    news.forEach((n) =>
-      run(
-        'INSERT INTO news (id, institute_id, title, content, attachment, ext, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        seedId(`news:${n.key}`),
-        inst,
-        n.title,
-        n.content,
-        n.attachment ?? '',
-        n.ext ?? '',
-        now - n.age,
-      ),
-    );
-    messages.forEach((m) => {
-      const id = seedId(`message:${m.key}`);
-      run(
-        'INSERT INTO messages (id, institute_id, student_id, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        id,
-        inst,
-        seedId(`student:${m.student}`),
-        m.subject,
-        m.message,
-        now - m.age,
-      );
-      m.replies.forEach((reply, j) =>
-        run(
-          'INSERT INTO message_replies (id, message_id, message, created_at) VALUES (?, ?, ?, ?)',
-          seedId(`message:${m.key}:reply:${j}`),
-          id,
-          reply,
-          now - m.age + (j + 1) * 3600,
-        ),
-      );
-    });
     courseDocuments.forEach((d, i) =>
       run(
         `INSERT INTO course_documents (id, institute_id, course_id, type, title, attachment, allow_download, created_at)
@@ -190,24 +141,10 @@ export async function seedDatabase(db: Db, nowMs: number, options: SeedOptions =
       ),
     );
     seedLibraryDocuments(db, nowMs);
-    // seed: accounts
-    // (end of accounts seed)
-    // seed: exam
     seedExamData(db);
-    // (end of exam seed)
-    // seed: results
     seedResults(db, nowMs);
-    // (end of results seed)
-    // seed: catalogue
-    // (end of catalogue seed)
-    // seed: library
     seedLibraryExtras(db);
-    // (end of library seed)
-    // seed: players
-    // (end of players seed)
-    // seed: information
     seedInformation(db, nowMs);
-    // (end of information seed)
   })();
 }
 

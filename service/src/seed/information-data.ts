@@ -1,22 +1,15 @@
-import type { Db } from '../db.js';
 import { DEMO_INSTITUTE } from '../config.js';
+import type { Db } from '../db.js';
 import { seedId } from '../ids.js';
 import { DAY, HOUR } from './catalogue-data.js';
+import { messages, news, type MessageSeed, type NewsSeed } from './people-data.js';
 
 /**
  * News with a picture of every kind (jpg, jpeg beside the png of the people data) and a second PDF,
  * so the feed runs to two pages; older messages of the demo student, so her list pages too; and a
- * classmate's message, which she must never see.
+ * classmate's message, which she must never see. The news and messages of the people data are
+ * seeded here too, in one pass.
  */
-
-interface NewsSeed {
-  key: string;
-  title: string;
-  content: string;
-  attachment: string;
-  ext: string;
-  age: number;
-}
 
 const moreNews: NewsSeed[] = [
   {
@@ -44,15 +37,6 @@ const moreNews: NewsSeed[] = [
     age: 20 * DAY,
   },
 ];
-
-interface MessageSeed {
-  key: string;
-  student: string;
-  subject: string;
-  message: string;
-  replies: string[];
-  age: number;
-}
 
 const moreMessages: MessageSeed[] = [
   {
@@ -92,19 +76,19 @@ const moreMessages: MessageSeed[] = [
 export function seedInformation(db: Db, nowMs: number): void {
   const now = Math.floor(nowMs / 1000);
   const run = (sql: string, ...args: unknown[]) => db.prepare(sql).run(...args);
-  for (const n of moreNews) {
+  for (const n of [...news, ...moreNews]) {
     run(
       'INSERT INTO news (id, institute_id, title, content, attachment, ext, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       seedId(`news:${n.key}`),
       DEMO_INSTITUTE.id,
       n.title,
       n.content,
-      n.attachment,
-      n.ext,
+      n.attachment ?? '',
+      n.ext ?? '',
       now - n.age,
     );
   }
-  for (const m of moreMessages) {
+  for (const m of [...messages, ...moreMessages]) {
     const id = seedId(`message:${m.key}`);
     run(
       'INSERT INTO messages (id, institute_id, student_id, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',

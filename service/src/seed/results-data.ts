@@ -4,7 +4,9 @@
  */
 import type { Db } from '../db.js';
 import { seedId } from '../ids.js';
-import { submitAttempt, type AnswerRecord, type AttemptRow } from '../routes/exam.js';
+import { submitAttempt } from '../exam/attempts.js';
+import type { AttemptRow } from '../exam/rows.js';
+import type { AnswerRecord } from '../exam/scoring.js';
 import { ensureResultsSchema } from '../routes/results.js';
 import { DAY } from './catalogue-data.js';
 

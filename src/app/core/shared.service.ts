@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { rejectionReason } from './api/api-failure';
 import { SessionStore } from './session/session-store';
@@ -8,6 +7,7 @@ import { MeetingBridge, MeetingOptions } from './platform/meeting-bridge';
 import { logger } from './logger';
 import { NetworkWatcher } from './platform/network';
 import { plainText } from './ui/plain-text';
+import { Overlays } from './ui/overlays';
 
 /** What a failure says when nothing more precise is known. */
 export const GENERIC_FAILURE = 'Something went wrong, Try Again!';
@@ -63,7 +63,7 @@ export const TOAST_MS = 2000;
 /** Toasts, the shared failure handler, the channels between screens and the shell, meeting joins. */
 @Injectable({ providedIn: 'root' })
 export class SharedService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
   private readonly session = inject(SessionStore);
   private readonly zoomService = inject(MeetingBridge);
@@ -80,7 +80,7 @@ export class SharedService {
    * the service is shown as plain text (tags dropped); an empty one shows the generic text.
    */
   async presentToast(message: unknown): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.toast({
       message: toText(message) || GENERIC_FAILURE,
       duration: TOAST_MS,
       cssClass: 'toastCostom',

@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { signal } from '@angular/core';
+import { Event as RouterEvent, NavigationEnd } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
-// The component is declared there; the compiler needs its module to read the template.
-import './app.module';
 import { AuthApi } from '../core/api/auth-api';
 import { TestApi } from '../core/api/test-api';
 import { ApiFailure } from '../core/api/api-failure';
 import { SessionKey, SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { PushMessaging, PushRecord } from '../core/platform/push';
+import { PushEvent, PushMessaging, PushRecord } from '../core/platform/push';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NetworkWatcher } from '../core/platform/network';
 import { OrientationLock } from '../core/platform/screen-orientation';
@@ -21,6 +20,8 @@ import { ShareRequest, ShareSheet } from '../core/platform/share-sheet';
 import { SplashService } from '../core/platform/splash-screen';
 import { StatusBarService } from '../core/platform/status-bar';
 import { SystemBrowser } from '../core/platform/browser';
+import { Overlays } from '../core/ui/overlays';
+import { fake } from '../testing/fakes';
 
 interface Shell {
   app: AppComponent;
@@ -34,7 +35,9 @@ interface Shell {
   marker: Subject<string>;
   tabBar: Subject<boolean>;
   back: () => void;
-  push: (record: PushRecord) => void;
+  push: (event: PushEvent) => void;
+  routerEvents: Subject<RouterEvent>;
+  menuOpen: boolean;
   canGoBack: boolean;
   url: string;
 }
@@ -59,6 +62,8 @@ function setUp(options: Options = {}): Shell {
     tabBar: new Subject<boolean>(),
     back: () => undefined,
     push: () => undefined,
+    routerEvents: new Subject<RouterEvent>(),
+    menuOpen: false,
     canGoBack: false,
     url: '/home',
   } as unknown as Shell;
@@ -84,18 +89,31 @@ function setUp(options: Options = {}): Shell {
             return shell.url;
           },
           config: [{ path: 'home' }, { path: 'testpanel' }, { path: 'play-live' }],
+          events: shell.routerEvents,
           navigate: async (commands: unknown[], extras?: unknown) =>
             void shell.navigations.push(extras ? [...commands, extras] : commands),
+          navigateByUrl: async (url: string) => void shell.navigations.push([url]),
         },
       },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => shell.navigations.push([url]) } },
-      { provide: MenuController, useValue: { close: step('menu closed') } },
       {
-        provide: AlertController,
+        provide: MenuController,
         useValue: {
-          create: async (opts: { header: string }) => ({ present: step(`alert ${opts.header}`) }),
+          isAnimating: async () => false,
+          get: async () => ({
+            isOpen: async () => shell.menuOpen,
+            close: async (animated?: boolean) => {
+              shell.steps.push(animated === false ? 'menu shut' : 'menu closed');
+              shell.menuOpen = false;
+              return true;
+            },
+          }),
         },
       },
+      fake(Overlays, {
+        alert: async (opts) => ({ present: step(`alert ${opts.header}`) }) as unknown as HTMLIonAlertElement,
+        warmUp: () => undefined,
+      }),
       {
         provide: AuthApi,
         useValue: {
@@ -117,6 +135,7 @@ function setUp(options: Options = {}): Shell {
         useValue: {
           presentToast: async (message: unknown) => void shell.toasts.push(message),
           checkError: (failure: unknown) => void shell.errors.push(failure),
+          failureText: () => 'Something went wrong, Try Again!',
           getEmittedValue: () => {
             shell.steps.push('listen marker');
             return shell.marker;
@@ -131,7 +150,14 @@ function setUp(options: Options = {}): Shell {
         provide: StatusBarService,
         useValue: { setUp: async (colour: string) => shell.steps.push(`status ${colour}`) },
       },
-      { provide: NetworkWatcher, useValue: { onOffline: step('network') } },
+      {
+        provide: NetworkWatcher,
+        useValue: {
+          online: signal(true),
+          onOffline: () => (shell.steps.push('network'), () => undefined),
+          onOnline: () => () => undefined,
+        },
+      },
       {
         provide: PushMessaging,
         useValue: {
@@ -141,7 +167,7 @@ function setUp(options: Options = {}): Shell {
             shell.steps.push('token');
             return options.token === undefined ? 'fcm-new' : options.token;
           },
-          onMessage: async (listener: (record: PushRecord) => void) => {
+          onMessage: async (listener: (event: PushEvent) => void) => {
             shell.steps.push('push');
             shell.push = listener;
           },
@@ -164,13 +190,14 @@ function setUp(options: Options = {}): Shell {
   });
   shell.app = TestBed.runInInjectionContext(() => new AppComponent());
   // The root outlet, as far as the back rule looks at it.
-  shell.app.routerOutlet = {
+  const outlet = {
     canGoBack: () => shell.canGoBack,
     pop: async () => {
       shell.steps.push('pop');
       return true;
     },
-  } as unknown as AppComponent['routerOutlet'];
+  };
+  (shell.app as unknown as { routerOutlet: () => typeof outlet }).routerOutlet = () => outlet;
   return shell;
 }
 
@@ -201,7 +228,7 @@ describe('AppComponent start-up', () => {
   ])('hides the tab bar at start only when $name', async ({ stored, hidden }) => {
     const shell = setUp({ stored });
     await shell.app.initializeApp();
-    expect(shell.app.showgrid).toBe(hidden);
+    expect(shell.app.showgrid()).toBe(hidden);
   });
 
   it('keeps the stored push token when the push service gives none', async () => {
@@ -215,8 +242,8 @@ describe('AppComponent start-up', () => {
     await shell.app.initializeApp();
     shell.marker.next('library');
     shell.tabBar.next(false);
-    expect(shell.app.currentPage).toBe('library');
-    expect(shell.app.showgrid).toBe(false);
+    expect(shell.app.currentPage()).toBe('library');
+    expect(shell.app.showgrid()).toBe(false);
   });
 });
 
@@ -224,12 +251,19 @@ describe('AppComponent tabs and Dashboard', () => {
   it('a tab tap marks its route name and opens it', () => {
     const shell = setUp();
     shell.app.goto('mylibrary');
-    expect(shell.app.currentPage).toBe('mylibrary');
+    expect(shell.app.currentPage()).toBe('mylibrary');
     expect(shell.navigations).toEqual([['/mylibrary']]);
   });
 
   it.each([
-    { name: 'no package remembered', stored: {}, reply: { status: true }, expected: [] },
+    // Before any package was opened, Dashboard leads to the student's packages instead of nowhere.
+    {
+      name: 'no package remembered',
+      stored: {},
+      reply: { status: true },
+      expected: [['/mylibrary']],
+      page: 'mylibrary',
+    },
     {
       name: 'a test package',
       stored: { lastpkg: 'p1' },
@@ -242,14 +276,20 @@ describe('AppComponent tabs and Dashboard', () => {
       reply: { status: true, data: { package_type: 'video' } },
       expected: [['/mypackage-details', { queryParams: { id: 'p2' } }]],
     },
-    { name: 'a refused lookup', stored: { lastpkg: 'p3' }, reply: { status: false }, expected: [] },
-  ])('Dashboard with $name', async ({ stored, reply, expected }) => {
+    {
+      name: 'a refused lookup',
+      stored: { lastpkg: 'p3' },
+      reply: { status: false, msg: 'Package removed' },
+      expected: [],
+    },
+  ])('Dashboard with $name', async ({ stored, reply, expected, page }) => {
     const asked: unknown[] = [];
     const shell = setUp({ stored, packageDetail: async (...args: unknown[]) => (asked.push(args), reply) });
-    shell.app.currentPage = 'home';
+    shell.app.currentPage.set('home');
     await shell.app.gotoCourse();
     expect(shell.navigations).toEqual(expected);
-    expect(shell.app.currentPage).toBe('home');
+    expect(shell.app.currentPage()).toBe(page ?? 'home');
+    expect(shell.toasts).toEqual(reply.status ? [] : [reply.msg]);
     expect(asked).toEqual(stored.lastpkg ? [[stored.lastpkg]] : []);
   });
 
@@ -282,10 +322,10 @@ describe('AppComponent Share App', () => {
     expect(shell.toasts).toEqual([toast]);
   });
 
-  it('does nothing on a refused reply', async () => {
-    const shell = setUp({ appInfo: async () => ({ status: false }) });
+  it('says why on a refused reply, and shares nothing', async () => {
+    const shell = setUp({ appInfo: async () => ({ status: false, msg: 'Sharing is off' }) });
     await shell.app.shareApp();
-    expect([shell.shares, shell.toasts, shell.errors]).toEqual([[], [], []]);
+    expect([shell.shares, shell.toasts, shell.errors]).toEqual([[], ['Sharing is off'], []]);
   });
 
   it('hands a failed request to checkError', async () => {
@@ -332,16 +372,69 @@ describe('AppComponent back button', () => {
 });
 
 describe('AppComponent push messages', () => {
+  const tapped = (record: PushRecord, title?: string): PushEvent => ({ record, tapped: true, title });
+
   it('opens a zoom class in the system browser without navigating, and routes the others', async () => {
     const shell = setUp();
     await shell.app.initializeApp();
     shell.steps.length = 0;
-    shell.push({ action: 'pkg', live_type: 'zoom', action_destination: 'https://zoom.example/j/1' });
-    shell.push({ action: 'qlytst', tp: 'p', ts: 's', test_id: 't', test_type: 'paid', pagefrom: 'push' });
-    shell.push({ action: 'rdr', action_destination: 'nowhere' });
+    shell.push(tapped({ action: 'pkg', live_type: 'zoom', action_destination: 'https://zoom.example/j/1' }));
+    shell.push(tapped({ action: 'qlytst', tp: 'p', ts: 's', test_id: 't', test_type: 'paid', pagefrom: 'push' }));
+    shell.push(tapped({ action: 'rdr', action_destination: 'nowhere' }));
     expect(shell.steps).toEqual(['browser https://zoom.example/j/1']);
     expect(shell.navigations).toEqual([
       ['/testpanel', { queryParams: { tp: 'p', ts: 's', test_id: 't', test_type: 'paid', pagefrom: 'push' } }],
     ]);
+  });
+
+  it('acts only on a tap: a message arriving in front is only told', async () => {
+    const shell = setUp();
+    await shell.app.initializeApp();
+    shell.push({ record: { action: 'rdr', action_destination: 'home' }, tapped: false, title: 'New mock test' });
+    expect(shell.navigations).toEqual([]);
+    expect(shell.toasts).toEqual(['New mock test']);
+  });
+
+  it('never takes the student out of a running test', async () => {
+    const shell = setUp();
+    await shell.app.initializeApp();
+    shell.url = '/testpanel?test_id=t1';
+    shell.push(tapped({ action: 'rdr', action_destination: 'home' }, 'Live class now'));
+    shell.push(tapped({ action: 'pkg', live_type: 'zoom', action_destination: 'https://zoom.example/j/1' }));
+    expect(shell.navigations).toEqual([]);
+    expect(shell.steps).not.toContain('browser https://zoom.example/j/1');
+    expect(shell.toasts).toEqual([
+      'Live class now — open it after your test.',
+      'A notification came in — open it after your test.',
+    ]);
+  });
+});
+
+describe('AppComponent side menu', () => {
+  it('waits for a menu still sliding open before closing it, then leaves', async () => {
+    const shell = setUp();
+    let sliding = 3;
+    const menu = TestBed.inject(MenuController) as unknown as { isAnimating: () => Promise<boolean> };
+    menu.isAnimating = async () => sliding-- > 0;
+    shell.menuOpen = true;
+    await shell.app.logout();
+    expect(sliding).toBeLessThan(0);
+    expect(shell.steps).toEqual(['menu closed']);
+    expect(shell.navigations).toEqual([['/logout']]);
+  });
+
+  it('shuts a menu left open when a signed-out screen is shown', async () => {
+    const shell = setUp();
+    await shell.app.initializeApp();
+    shell.menuOpen = true;
+    shell.routerEvents.next(new NavigationEnd(1, '/signin', '/signin'));
+    await vi.waitFor(() => expect(shell.steps).toContain('menu shut'));
+    expect(shell.app.guestScreen()).toBe(true);
+  });
+
+  it('opens the extra entries on top of the current screen, so back returns', async () => {
+    const shell = setUp();
+    await shell.app.openScreen('/offline-pdfs');
+    expect(shell.navigations).toEqual([['/offline-pdfs']]);
   });
 });

@@ -11,9 +11,9 @@ export interface TabEntry {
 
 export const TAB_ENTRIES: readonly TabEntry[] = [
   { caption: 'Home', icon: 'home', route: 'home', marker: 'home' },
-  { caption: 'My Library', icon: 'cart', route: 'mylibrary', marker: 'library' },
+  { caption: 'My Library', icon: 'library', route: 'mylibrary', marker: 'library' },
   { caption: 'Dashboard', icon: null, route: null, marker: null },
-  { caption: 'Feed', icon: 'business', route: 'feeds', marker: 'feed' },
+  { caption: 'Feed', icon: 'newspaper', route: 'feeds', marker: 'feed' },
   { caption: 'More', icon: 'options-outline', route: 'more', marker: 'more' },
 ];
 
@@ -29,4 +29,26 @@ export function backDecision(canGoBack: boolean, url: string, clk: number): Back
   const path = url.split(/[?#]/)[0];
   if (path === '/home' || path === '/signin') return clk === 0 ? 'ask-exit' : 'exit';
   return 'nothing';
+}
+
+/** Routes of a signed-out visitor: the side menu is off on them. */
+const GUEST_PATHS = new Set([
+  '/signin',
+  '/signup',
+  '/verify',
+  '/forgot-password',
+  '/forgot-verify',
+  '/reset-password',
+  '/loginotp',
+  '/logout',
+]);
+
+export function isGuestRoute(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return path === '/' || path === '' || GUEST_PATHS.has(path);
+}
+
+/** A running attempt (or its instructions) is on screen: nothing may lead the student away from it. */
+export function isInAttempt(url: string): boolean {
+  return url.split(/[?#]/)[0] === '/testpanel';
 }

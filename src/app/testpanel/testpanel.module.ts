@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,5 +28,7 @@ import { TestpanelPage } from './testpanel.page';
     IonMenuButton,
     RouterModule.forChild([{ path: '', component: TestpanelPage }]),
   ],
+  // The app does not provide the modal controller at the root (it would weigh on the first download).
+  providers: [ModalController],
 })
 export class TestpanelPageModule {}

@@ -16,3 +16,11 @@ export type LoadState<T> =
 export function toState<T>(outcome: Outcome<T>, isEmpty: (value: T) => boolean): LoadState<T> {
   return outcome.kind === 'loaded' ? { kind: 'loaded', value: outcome.value, empty: isEmpty(outcome.value) } : outcome;
 }
+
+/** Thrown by a reply reader when the reply's shape cannot be shown; the request flow makes it a failure. */
+export class UnreadableReply extends Error {
+  constructor(reason: string) {
+    super(`The reply cannot be shown: ${reason}`);
+    this.name = 'UnreadableReply';
+  }
+}

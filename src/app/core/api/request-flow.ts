@@ -5,8 +5,7 @@ import { NetworkWatcher } from '../platform/network';
 import { plainText } from '../ui/plain-text';
 import { ApiFailure } from './api-failure';
 import { Envelope, isSuccess } from './envelope';
-import { UnreadableReply } from './readers/read';
-import { LoadState, Outcome, toState } from './outcome';
+import { LoadState, Outcome, UnreadableReply, toState } from './outcome';
 import { PageOf, PagedLoad } from './paged-load';
 
 export type { LoadState, Outcome } from './outcome';

@@ -6,6 +6,15 @@ import { logger } from '../logger';
 /** The text fields of a push message that the shell reads. */
 export type PushRecord = Partial<Record<string, string>>;
 
+/** A push message as it reaches the app. */
+export interface PushEvent {
+  record: PushRecord;
+  /** True when the student tapped it in the notification tray; false when it arrived while the app was in front. */
+  tapped: boolean;
+  /** The notification's own title, when it has one. */
+  title?: string;
+}
+
 /** Push messaging through Firebase Cloud Messaging. Every failure is logged and otherwise ignored. */
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {
@@ -18,10 +27,15 @@ export class PushMessaging {
     }
   }
 
-  /** The registration token, or null when the push service cannot give one (a browser without settings). */
+  /**
+   * The registration token, or null when the push service cannot give one. A browser never has
+   * one: the builds carry no Firebase web app, and merely waking the plugin's browser half starts
+   * Firebase Messaging, which then fails (`app/no-app`) where nothing can catch it.
+   */
   async getToken(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return null;
     try {
-      if (Capacitor.isNativePlatform()) await FirebaseMessaging.requestPermissions();
+      await FirebaseMessaging.requestPermissions();
       const { token } = await FirebaseMessaging.getToken();
       return token || null;
     } catch (error) {
@@ -30,13 +44,15 @@ export class PushMessaging {
     }
   }
 
-  /** Messages that arrive while the app is in front, and those opened from the notification tray. */
-  async onMessage(listener: (record: PushRecord) => void): Promise<void> {
+  /** Messages that arrive while the app is in front, and those the student opens from the notification tray. */
+  async onMessage(listener: (event: PushEvent) => void): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     try {
-      await FirebaseMessaging.addListener('notificationReceived', (event) => listener(toRecord(event.notification)));
+      await FirebaseMessaging.addListener('notificationReceived', (event) =>
+        listener({ record: toRecord(event.notification), tapped: false, title: event.notification.title }),
+      );
       await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-        listener(toRecord(event.notification)),
+        listener({ record: toRecord(event.notification), tapped: true, title: event.notification.title }),
       );
     } catch (error) {
       logger.debug('push listeners failed', error);

@@ -1,36 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
 import { AuthApi } from '../api/auth-api';
 
 /** Admits only a signed-out visitor; a signed-in student goes home. */
-@Injectable({ providedIn: 'root' })
-export class GuestGuard implements CanActivate {
-  private readonly authapi = inject(AuthApi);
-  private readonly router = inject(Router);
-
-  canActivate(): boolean | UrlTree {
-    return this.authapi.isloggedin() ? this.router.parseUrl('/home') : true;
-  }
-}
+export const GuestGuard: CanActivateFn = () => (inject(AuthApi).isloggedin() ? inject(Router).parseUrl('/home') : true);
 
 /** Admits only a signed-in student; anyone else goes to sign-in. */
-@Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
-  private readonly authapi = inject(AuthApi);
-  private readonly router = inject(Router);
-
-  canActivate(): boolean | UrlTree {
-    return this.authapi.isloggedin() ? true : this.router.parseUrl('/signin');
-  }
-}
+export const AuthGuard: CanActivateFn = () =>
+  inject(AuthApi).isloggedin() ? true : inject(Router).parseUrl('/signin');
 
 /** Admits only when an institute is selected; otherwise the session is ended by sign-out. */
-@Injectable({ providedIn: 'root' })
-export class InstituteGuard implements CanActivate {
-  private readonly authapi = inject(AuthApi);
-  private readonly router = inject(Router);
-
-  canActivate(): boolean | UrlTree {
-    return this.authapi.isInstituteSelected() ? true : this.router.parseUrl('/logout');
-  }
-}
+export const InstituteGuard: CanActivateFn = () =>
+  inject(AuthApi).isInstituteSelected() ? true : inject(Router).parseUrl('/logout');

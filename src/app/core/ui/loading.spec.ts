@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from './overlays';
+import { fake as provide } from '../../testing/fakes';
 import { LoadingService } from './loading';
 
 /** A loading controller whose overlay records what happened to it, step by step. */
@@ -24,7 +25,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('LoadingService', () => {
   function setUp() {
     const fake = fakeController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: fake.controller }] });
+    TestBed.configureTestingModule({
+      providers: [provide(Overlays, { loading: fake.controller.create as unknown as Overlays['loading'] })],
+    });
     return { fake, service: TestBed.inject(LoadingService) };
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from './overlays';
 
 export interface LoadingHandle {
   /** Closes the indicator; safe before it has appeared and when called twice. */
@@ -9,12 +9,12 @@ export interface LoadingHandle {
 /** The loading indicator with a dots spinner. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   show(message: 'Loading...' | 'Please wait...' | 'Submitting...' | string): LoadingHandle {
     let closed = false;
     let shown: HTMLIonLoadingElement | null = null;
-    void this.loadingController.create({ message, spinner: 'dots' }).then(async (loading) => {
+    void this.overlays.loading({ message, spinner: 'dots' }).then(async (loading) => {
       // Closed before it was ever shown: take the unused element out of the page.
       if (closed) return loading.remove();
       await loading.present();

@@ -1,4 +1,7 @@
 import * as v from 'valibot';
+import { UnreadableReply } from '../outcome';
+
+export { UnreadableReply } from '../outcome';
 
 /**
  * Reply readers. A reader takes a reply whose `status` said yes and returns what the screen
@@ -11,13 +14,6 @@ import * as v from 'valibot';
  * what the screen relies on. Use `looseObject` (unknown fields are kept, not stripped) and the
  * lenient pieces below for values the service sends in more than one form.
  */
-export class UnreadableReply extends Error {
-  constructor(reason: string) {
-    super(`The reply cannot be shown: ${reason}`);
-    this.name = 'UnreadableReply';
-  }
-}
-
 /** A reader from a schema: the parsed output, or `UnreadableReply` naming the first problem. */
 export function readWith<S extends v.GenericSchema>(schema: S): (reply: unknown) => v.InferOutput<S> {
   return (reply) => {

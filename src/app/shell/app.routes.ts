@@ -1,5 +1,4 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { AuthGuard, GuestGuard, InstituteGuard } from '../core/session/guards';
 
 const SIGNED_IN = [AuthGuard, InstituteGuard];
@@ -15,6 +14,8 @@ export const routes: Routes = [
     path: 'home',
     loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
     canActivate: SIGNED_IN,
+    // Fetched in the background after the first screen: sign-in leads here.
+    data: { preload: true },
   },
   {
     path: 'signin',
@@ -26,7 +27,6 @@ export const routes: Routes = [
     loadChildren: () => import('../logout/logout.module').then((m) => m.LogoutPageModule),
   },
 
-  // ---- accounts: signup, verify, forgot-password, forgot-verify, reset-password, loginotp, profile, settings
   {
     path: 'signup',
     loadChildren: () => import('../signup/signup.module').then((m) => m.SignupPageModule),
@@ -67,17 +67,13 @@ export const routes: Routes = [
     loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule),
     canActivate: SIGNED_IN,
   },
-  // (end of accounts)
 
-  // ---- exam panel: testpanel, instructions
   {
     path: 'testpanel',
     loadChildren: () => import('../testpanel/testpanel.module').then((m) => m.TestpanelPageModule),
     canActivate: SIGNED_IN,
   },
-  // (end of exam panel)
 
-  // ---- results: test-report, solutions, questionwise-report, testseries
   {
     path: 'test-report',
     loadChildren: () => import('../test-report/test-report.module').then((m) => m.TestReportPageModule),
@@ -99,9 +95,7 @@ export const routes: Routes = [
     loadChildren: () => import('../testseries/testseries.module').then((m) => m.TestseriesPageModule),
     canActivate: SIGNED_IN,
   },
-  // (end of results)
 
-  // ---- catalogue: store, package-details, payment summary
   {
     path: 'store',
     loadChildren: () => import('../store/store.module').then((m) => m.StorePageModule),
@@ -117,9 +111,7 @@ export const routes: Routes = [
     loadChildren: () => import('../payment-summary/payment-summary.module').then((m) => m.PaymentSummaryPageModule),
     canActivate: SIGNED_IN,
   },
-  // (end of catalogue)
 
-  // ---- library: mylibrary, mypackage-details, course-more, documents, timetable, course-list, offline-pdfs
   {
     path: 'mylibrary',
     loadChildren: () => import('../mylibrary/mylibrary.module').then((m) => m.MylibraryPageModule),
@@ -151,15 +143,13 @@ export const routes: Routes = [
     loadChildren: () => import('../course-list/course-list.module').then((m) => m.CourseListPageModule),
     canActivate: SIGNED_IN,
   },
-  // kept on the device, so readable without a session
+  // the signed-in student's own PDFs, kept on the device
   {
     path: 'offline-pdfs',
     loadChildren: () => import('../offline-pdfs/offline-pdfs.module').then((m) => m.OfflinePdfsPageModule),
     canActivate: SIGNED_IN,
   },
-  // (end of library)
 
-  // ---- players: play-vod, live class, HLS live, YouTube
   {
     path: 'play-vod',
     loadChildren: () => import('../play-vod/play-vod.module').then((m) => m.PlayVodPageModule),
@@ -181,9 +171,7 @@ export const routes: Routes = [
     loadChildren: () => import('../play-youtube/play-youtube.module').then((m) => m.PlayYoutubePageModule),
     canActivate: SIGNED_IN,
   },
-  // (end of players)
 
-  // ---- information: messages, feeds, more, aboutus
   {
     path: 'messages',
     loadChildren: () => import('../messages/messages.module').then((m) => m.MessagesPageModule),
@@ -204,11 +192,4 @@ export const routes: Routes = [
     path: 'aboutus',
     loadChildren: () => import('../aboutus/aboutus.module').then((m) => m.AboutusPageModule),
   },
-  // (end of information)
 ];
-
-@NgModule({
-  imports: [RouterModule.forRoot(routes)],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}
