@@ -66,6 +66,12 @@ test.describe('performance report', () => {
     await scrollToEnd(page, report);
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-report-bottom');
+    // the charts take the dark theme's colours when the system switches
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screen.getByRole('button', { name: 'Time', exact: true }).click();
+    await expect.poll(() => hasDrawing(screen.locator('canvas#topperReport'))).toBe(true);
+    await snap(page, 'results-report-bottom-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 
   test('reads every solution in English and Hindi, and the time table', async ({ page, service }) => {
@@ -79,7 +85,7 @@ test.describe('performance report', () => {
 
     const first = cards.nth(0);
     await expect(first.locator('.head')).toContainText('Q. 1');
-    await expect(first.locator('.time')).toHaveText('00:42');
+    await expect(first.locator('.time')).toHaveText('0:42');
     await expect(first.locator('.marking')).toHaveText('+1, -0.25');
     await expect(first.locator('.answerbox.currectans')).toContainText('42');
     await expect(first.locator('.answerbox.currectans .marker')).toHaveText('Your Answer');
@@ -87,7 +93,7 @@ test.describe('performance report', () => {
 
     // a,b given for a,c: A green with marker, B red with marker, C green without, D plain
     const boxes = cards.nth(1).locator('.answerbox');
-    await expect(cards.nth(1).locator('.time')).toHaveText('1:5');
+    await expect(cards.nth(1).locator('.time')).toHaveText('1:05');
     await expect(boxes.nth(0)).toHaveClass(/currectans/);
     await expect(boxes.nth(0).locator('.marker')).toHaveCount(1);
     await expect(boxes.nth(1)).toHaveClass(/wrongans/);
@@ -96,8 +102,13 @@ test.describe('performance report', () => {
     await expect(boxes.nth(2).locator('.marker')).toHaveCount(0);
     await expect(boxes.nth(3)).toHaveClass(/^answerbox$/);
 
-    // the matching question writes both answers as JSON
-    await expect(cards.nth(3).locator('pre').first()).toContainText('"a": [\n    "p"\n  ]');
+    // the matching question writes both answers row by row
+    const matching = cards.nth(3);
+    await expect(matching.locator('.correct-pairs li')).toHaveText(['A → P', 'B → Q', 'C → R', 'D → S']);
+    await expect(matching.locator('.your-pairs li')).toHaveText(['A → P', 'B → Q', 'C → R', 'D → S']);
+    await expect(matching).not.toContainText('{');
+    await matching.locator('.your-pairs').scrollIntoViewIfNeeded();
+    await snap(page, 'results-solutions-matching');
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-solutions-en');
 
@@ -105,6 +116,7 @@ test.describe('performance report', () => {
     await expect(first.locator('.text')).toContainText('अगली संख्या');
     await expect(first.locator('.solution')).toContainText('अंतर');
     await expect(cards.nth(2).locator('.answerbox.wrongans')).toContainText('असत्य');
+    await expect(cards.nth(3).locator('.correct-pairs li')).toHaveText(['A → P', 'B → Q', 'C → R', 'D → S']);
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-solutions-hi');
     await screen.getByLabel('Language').selectOption('EN');
@@ -143,6 +155,100 @@ test.describe('performance report', () => {
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await snap(page, 'results-time-management');
     await expectAccessible(page, 'time management');
+  });
+});
+
+test.describe('solutions to work with', () => {
+  test('filters the solutions, bookmarks questions, and opens the bookmarked ones from the report', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await studentWithSubmittedMock(service, 'demo'));
+    await page.goto(`/test-report?test_id=${MOCK_1}`);
+    const report = page.locator('app-test-report');
+    await expect(report.getByRole('button', { name: 'Bookmarked (0)' })).toBeVisible();
+    await report.getByRole('button', { name: 'View Solution' }).click();
+
+    const screen = page.locator('app-solutions');
+    const cards = screen.locator('article.question');
+    const filters = screen.getByRole('group', { name: 'Show' });
+    await expect(cards).toHaveCount(4);
+    await expect(filters.getByRole('button')).toHaveText(['All 4', 'Wrong 2', 'Unanswered 0', 'Bookmarked 0']);
+    await filters.getByRole('button', { name: /^Wrong/ }).click();
+    await expect(cards.locator('.head strong')).toHaveText(['Q. 2', 'Q. 3']);
+    await expect(filters.getByRole('button', { name: /^Wrong/ })).toHaveAttribute('aria-pressed', 'true');
+
+    const third = screen.getByRole('button', { name: 'Bookmark question 3' });
+    await third.click();
+    await expect(third).toHaveAttribute('aria-pressed', 'true');
+    await expect(filters.getByRole('button', { name: /^Bookmarked/ })).toHaveText('Bookmarked 1');
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+    await snap(page, 'results-solutions-filtered');
+    await expectAccessible(page, 'solutions, wrong answers');
+
+    // the letter in English was answered, though not scored yet; the blanks were not
+    await filters.getByRole('button', { name: /^All/ }).click();
+    await screen.getByRole('button', { name: 'English Language' }).click();
+    await expect(filters.getByRole('button')).toHaveText(['All 3', 'Wrong 0', 'Unanswered 1', 'Bookmarked 0']);
+    await screen.getByRole('button', { name: 'Bookmark question 2' }).click();
+    await filters.getByRole('button', { name: /^Unanswered/ }).click();
+    await expect(cards.locator('.head strong')).toHaveText(['Q. 3']);
+
+    await page.goBack();
+    await expect(report.getByRole('button', { name: 'Bookmarked (2)' })).toBeVisible();
+    await report.getByRole('button', { name: 'Bookmarked (2)' }).click();
+    await expect(page).toHaveURL(new RegExp(`/solutions\\?test_id=${MOCK_1}&filter=bookmarked$`));
+    await expect(filters.getByRole('button', { name: /^Bookmarked/ })).toHaveAttribute('aria-pressed', 'true');
+    // it opens on the first subject holding a bookmark; each chip says how many it holds
+    const subjects = screen.getByRole('group', { name: 'Subjects' });
+    await expect(subjects.getByRole('button', { pressed: true })).toHaveText('Reasoning Ability 1');
+    await expect(subjects.getByRole('button')).toHaveText([
+      'Reasoning Ability 1',
+      'Quantitative Aptitude 0',
+      'English Language 1',
+    ]);
+    await expect(cards.locator('.head strong')).toHaveText(['Q. 3']);
+
+    // kept on the phone: a fresh start of the app shows them again, and one is taken back
+    await page.reload();
+    await expect(cards.locator('.head strong')).toHaveText(['Q. 3']);
+    await screen.getByRole('button', { name: 'Bookmark question 3' }).click();
+    await expect(cards).toHaveCount(0);
+    await expect(screen).toContainText('No bookmarked questions in this subject.');
+  });
+});
+
+test.describe('results at 360×640', () => {
+  test('every results screen looks finished on a small phone, light and dark', async ({ page, service }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, await studentWithSubmittedMock(service, 'demo'));
+    const shots: [string, string, () => Promise<void>][] = [
+      [
+        `/test-report?test_id=${MOCK_1}`,
+        'report',
+        async () => {
+          for (const id of ['overall', 'timewise', 'topperReport'])
+            await expect.poll(() => hasDrawing(page.locator(`canvas#${id}`))).toBe(true);
+        },
+      ],
+      [`/solutions?test_id=${MOCK_1}`, 'solutions', () => expect(page.locator('article.question')).toHaveCount(4)],
+      [
+        `/questionwise-report?test_id=${MOCK_1}`,
+        'time-management',
+        () => expect(page.locator('app-questionwise-report table')).toHaveCount(3),
+      ],
+      [`/testseries?id=${PACK}`, 'all-tests', () => expect(testRow(page, 'Clerk Mains Mock 1')).toBeVisible()],
+    ];
+    for (const [address, name, shown] of shots) {
+      await page.goto(address);
+      await shown();
+      await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await snap(page, `results-small-${name}-${colorScheme}`);
+      }
+      await expectAccessible(page, `${name} at 360×640`);
+    }
   });
 });
 

@@ -1,92 +1,112 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { Subscription, filter } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { filter } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess, oid } from '../core/api/envelope';
-import { SeriesTest, TestSeriesEntry } from '../core/api/types/report';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import { TestPackageView, readTestPackage } from '../core/api/readers/results';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { RowButton, showsStartDate, testButtons } from './test-row';
-import { seriesId, testSeriesOf } from './test-series';
+import { RowButton } from './test-row';
+import { SeriesView, expandedAfterLoad, seriesRows } from './test-series';
 
+/** Every test of a test package, grouped by series, with buttons that follow each test's window. */
 @Component({
   selector: 'app-alltestseries',
   templateUrl: 'alltestseries.page.html',
-  styleUrls: ['alltestseries.page.scss'],
-  standalone: false,
+  styleUrl: 'alltestseries.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, LoadStateComponent],
 })
-export class AlltestseriesPage implements OnDestroy {
+export class AlltestseriesPage {
   private readonly testapi = inject(TestApi);
   private readonly shared = inject(SharedService);
-  private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly shown: Subscription;
+  private readonly route = inject(ActivatedRoute).snapshot;
 
-  readonly id: string;
+  // the default child has no id of its own and lists the host's package
+  readonly id =
+    this.route.paramMap.get('id') ??
+    this.route.parent?.queryParamMap.get('id') ??
+    this.route.queryParamMap.get('id') ??
+    '';
+
+  readonly load = inject(RequestFlow).screen(() => this.testapi.getpackageDetail(this.id, 'test'), readTestPackage, {
+    indicator: 'Loading...',
+    toastRefusal: false,
+    isEmpty: (value) => value.series.length === 0,
+  });
+  /**
+   * The package last loaded. A reload that fails or is refused says so above it, and the list
+   * the student had stays below rather than vanishing.
+   */
+  readonly shown = linkedSignal<TestPackageView | undefined, TestPackageView | undefined>({
+    source: this.load.value,
+    computation: (value, previous) => value ?? previous?.value,
+  });
   /** Id of the loaded package (the test panel is opened with it). */
-  packageId = '';
-  series: TestSeriesEntry[] = [];
-  loaded = false;
-  hideme: Partial<Record<string, boolean>> = {};
-  icon: Partial<Record<string, 'arrow-up' | 'arrow-down'>> = {};
+  readonly packageId = computed(() => this.shown()?.packageId ?? '');
+  readonly series = computed<SeriesView[]>(() => {
+    const pkg = this.shown();
+    return pkg ? seriesRows(pkg) : [];
+  });
+  /** Series id to expanded: each load opens the first series, and what was open stays open. */
+  readonly hideme = linkedSignal<TestPackageView | undefined, Partial<Record<string, boolean>>>({
+    source: this.load.value,
+    computation: (value, previous) =>
+      value ? expandedAfterLoad(value, previous?.value ?? {}) : (previous?.value ?? {}),
+  });
 
-  readonly seriesId = seriesId;
-  readonly showsStartDate = showsStartDate;
+  private refreshing: Promise<unknown> | null = null;
 
   constructor() {
     addIcons({ arrowUp, arrowDown });
-    const route = inject(ActivatedRoute).snapshot;
-    // the default child has no id of its own and lists the host's package
-    this.id = route.paramMap.get('id') ?? route.parent?.queryParamMap.get('id') ?? route.queryParamMap.get('id') ?? '';
     inject(SessionStore).set('lastpkg', this.id);
     this.shared.setlogin(false);
     this.shared.settab(1);
-    // Reloaded every time the list is shown again (a tab switch, or back from a test or a report),
-    // so a test submitted meanwhile shows its report.
-    void this.load();
-    // only this list's own address: a list kept further back in the stack stays quiet
-    const ownPath = '/' + route.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
-    this.shown = this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+    // Loaded again every time the list is shown again (a tab switch, or back from a test or a
+    // report), so a test submitted meanwhile shows its report. Only this list's own address counts:
+    // a list kept further back in the stack stays quiet.
+    const ownPath = '/' + this.route.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
       .subscribe((e) => {
-        if ((e.urlAfterRedirects.split('?')[0] ?? '') === ownPath) {
-          this.shared.settab(1);
-          void this.load();
-        }
+        if ((e.urlAfterRedirects.split('?')[0] ?? '') !== ownPath) return;
+        this.shared.settab(1);
+        void this.reload();
       });
   }
 
-  ngOnDestroy(): void {
-    this.shown.unsubscribe();
+  toggle(series: SeriesView): void {
+    this.hideme.update((open) => ({ ...open, [series.key]: !open[series.key] }));
   }
 
-  buttons(test: SeriesTest): RowButton[] {
-    return testButtons(test);
+  async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.reload();
+    await event.target.complete();
   }
 
-  toggle(series: TestSeriesEntry): void {
-    const key = seriesId(series);
-    this.hideme[key] = !this.hideme[key];
-    this.icon[key] = this.hideme[key] ? 'arrow-up' : 'arrow-down';
-  }
-
-  refresh(event: RefresherCustomEvent): void {
-    void this.load(event);
-  }
-
-  act(button: RowButton, series: TestSeriesEntry, test: SeriesTest): void {
+  act(button: RowButton, series: SeriesView, testId: string): void {
     if (button.action === 'report') {
-      void this.router.navigate(['/test-report'], { queryParams: { test_id: oid(test._id) } });
+      void this.router.navigate(['/test-report'], { queryParams: { test_id: testId } });
     } else if (button.action === 'start' || button.action === 'resume') {
       void this.router.navigate(['/testpanel'], {
         queryParams: {
-          tp: this.packageId,
-          ts: seriesId(series),
-          test_id: oid(test._id),
+          tp: this.packageId(),
+          ts: series.id,
+          test_id: testId,
           test_type: 'paid',
           pagefrom: 'testseries',
         },
@@ -94,31 +114,13 @@ export class AlltestseriesPage implements OnDestroy {
     }
   }
 
-  private loading$: Promise<void> | null = null;
-
-  private load(refresher?: RefresherCustomEvent): Promise<void> {
-    // one load at a time: a navigation and a refresh arriving together share it
-    this.loading$ ??= this.fetch().finally(() => (this.loading$ = null));
-    return this.loading$.finally(() => void refresher?.target.complete());
-  }
-
-  private async fetch(): Promise<void> {
-    const indicator = this.loading.show('Loading...');
-    try {
-      const reply = await this.testapi.getpackageDetail(this.id, 'test');
-      indicator.close();
-      if (!isSuccess(reply)) return;
-      this.packageId = oid(reply.data?._id);
-      this.series = testSeriesOf(reply.data);
-      this.loaded = true;
-      const first = this.series[0];
-      if (first) {
-        this.hideme[seriesId(first)] = true;
-        this.icon[seriesId(first)] = 'arrow-up';
-      }
-    } catch (failure) {
-      indicator.close();
-      this.shared.checkError(failure);
-    }
+  /**
+   * One load at a time: a navigation and a pull-to-refresh arriving together share it, and the
+   * navigation that showed the list for the first time shares the first load.
+   */
+  private reload(): Promise<unknown> {
+    if (this.load.state().kind === 'loading') return Promise.resolve();
+    this.refreshing ??= this.load.refresh().finally(() => (this.refreshing = null));
+    return this.refreshing;
   }
 }

@@ -1,6 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SessionStore } from '../core/session/session-store';
 import { routes } from './app.routes';
@@ -12,7 +11,6 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The hardware back button is on in browsers too, so demos and tests can press it.
     provideIonic({ mode: 'md', hardwareBackButton: true }),
-    provideHttpClient(),
     provideRouter(routes, withPreloading(PreloadMarkedRoutes)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Guards answer synchronously, so the session store is read before the first navigation.

@@ -1,29 +1,25 @@
-import { QuestionRecord } from '../core/api/types/report';
+import { QuestionView, readQuestionwise } from '../core/api/readers/results';
 import {
   AnswerMode,
   answerImageUrls,
   checkAnswer,
   checkforLabel,
-  getTimeMinSec,
-  jsonText,
+  filterCounts,
+  matchAnswerLines,
   matchRows,
   optionBoxes,
+  questionCard,
 } from './solution-rules';
 
-describe('getTimeMinSec', () => {
-  it.each([
-    [undefined, '00:00'],
-    [0, '00:00'],
-    [5, '00:5'],
-    [59, '00:59'],
-    [60, '1:0'],
-    [65, '1:5'],
-    [600, '10:0'],
-    ['125', '2:5'],
-  ])('%s seconds read %s', (seconds, shown) => {
-    expect(getTimeMinSec(seconds)).toBe(shown);
-  });
-});
+const SUBJECT = 's'.repeat(24);
+
+/** A question record as the reader makes it of the service's fields. */
+function question(fields: Record<string, unknown>): QuestionView {
+  const reply = { subject: [{ _id: SUBJECT, title: 'S' }], data: [{ subject: SUBJECT, ...fields }] };
+  const record = readQuestionwise(reply).records[0];
+  if (!record) throw new Error('no record');
+  return record;
+}
 
 describe('checkAnswer and checkforLabel', () => {
   /** What each box shows: its styles after "answerbox", and whether it carries the marker. */
@@ -80,15 +76,14 @@ describe('checkAnswer and checkforLabel', () => {
   });
 
   it('treats a structured answer as no choice', () => {
-    const grid = { a: ['p' as const], b: [], c: [], d: [], e: [] };
+    const grid = { a: ['p'], b: [], c: [], d: [], e: [] };
     expect(checkAnswer('a', grid, grid, 'single')).toEqual(['answerbox']);
     expect(checkforLabel('a', grid, 'list')).toBe(false);
   });
 });
 
 describe('answer blocks', () => {
-  const q: QuestionRecord = {
-    subject: { $oid: 'a'.repeat(24) },
+  const q = question({
     question_type: 'MCQ',
     opt1: 'one',
     opt2: 'two',
@@ -99,7 +94,7 @@ describe('answer blocks', () => {
     hi_opt5: 'पाँच',
     pques: 'P1',
     hi_pques: 'पी',
-  };
+  });
 
   it('shows E only when the fifth text of the shown language is there', () => {
     expect(optionBoxes(q, 'EN').map((b) => b.letter)).toEqual(['A', 'B', 'C', 'D']);
@@ -121,16 +116,88 @@ describe('answer blocks', () => {
     expect(matchRows(q, 'HI')[0]?.right.html).toBe('पी');
   });
 
-  it('writes answers as indented JSON and joins at most five images to the address', () => {
-    expect(jsonText({ a: ['p'], b: [], c: [], d: [], e: [] })).toBe(
-      '{\n  "a": [\n    "p"\n  ],\n  "b": [],\n  "c": [],\n  "d": [],\n  "e": []\n}',
-    );
-    expect(jsonText('x')).toBe('"x"');
-    expect(answerImageUrls('http://h/u/', ['1.png', '', '2.png', '3', '4', '5', '6'])).toEqual([
+  it.each([
+    {
+      name: 'one tick per row',
+      answer: { a: ['p'], b: ['q'], c: [], d: ['s'], e: [] },
+      lines: ['A → P', 'B → Q', 'D → S'],
+    },
+    { name: 'several ticks in a row', answer: { a: ['p', 'r'], b: [], c: [], d: [], e: [] }, lines: ['A → P, R'] },
+    { name: 'no tick at all', answer: { a: [], b: [], c: [], d: [], e: [] }, lines: [] },
+    { name: 'a text answer', answer: 'a-p', lines: ['a-p'] },
+    { name: 'no answer', answer: '', lines: [] },
+  ])('writes a matching answer as rows: $name', ({ answer, lines }) => {
+    expect(matchAnswerLines(answer)).toEqual(lines);
+  });
+
+  it('joins at most five images to the address and drops what is not a picture address', () => {
+    expect(answerImageUrls('http://h/u/', ['1.png', '', null, '2.png', '3', '4', '5', '6'])).toEqual([
       'http://h/u/1.png',
       'http://h/u/2.png',
       'http://h/u/3',
-      'http://h/u/4',
     ]);
+    expect(answerImageUrls('javascript:alert(1)//', ['1.png'])).toEqual([]);
+  });
+});
+
+describe('question cards', () => {
+  it('reads the time as minutes and seconds, in the shown language', () => {
+    const card = questionCard(
+      question({
+        question_type: 'MTQ',
+        time_taken: 65,
+        question: 'Match',
+        hi_question: 'मिलान',
+        ans: { a: ['q'], b: [], c: [], d: [], e: [] },
+        std_ans: '',
+        marks_positive: 2,
+        marks_negative: '0.5',
+      }),
+      3,
+      'HI',
+      '',
+    );
+    expect(card).toMatchObject({ number: 3, time: '1:05', question: 'मिलान', marksPositive: 2, marksNegative: 0.5 });
+    expect(card.block).toMatchObject({ kind: 'mtq', correct: ['A → Q'], yours: [] });
+  });
+
+  it('gives a type outside the table no answer block, and a written answer its images and marks', () => {
+    expect(questionCard(question({ question_type: 'TXT_INPUT' }), 1, 'EN', '').block).toEqual({ kind: 'none' });
+    const written = questionCard(
+      question({
+        question_type: 'SUBJECTIVE',
+        std_ans: 'Dear Sir,\nI write',
+        ans_image: ['a.jpg', 'b.jpg'],
+        marks: 3.5,
+      }),
+      1,
+      'EN',
+      'http://h/',
+    );
+    expect(written.block).toEqual({
+      kind: 'subjective',
+      written: 'Dear Sir,\nI write',
+      images: ['http://h/a.jpg', 'http://h/b.jpg'],
+      marks: 3.5,
+    });
+  });
+});
+
+describe('solution filters', () => {
+  const records = [
+    question({ _id: '1'.repeat(24), ans_status: 'correct', std_ans: 'a' }),
+    question({ _id: '2'.repeat(24), ans_status: 'incorrect', std_ans: 'b' }),
+    question({ _id: '3'.repeat(24), ans_status: 'unanswered', std_ans: '' }),
+    // a written answer still waiting for its marks was answered
+    question({ _id: '4'.repeat(24), ans_status: 'unscored', std_ans: 'Dear Sir' }),
+    question({ _id: '5'.repeat(24), ans_status: 'unanswered', std_ans: { a: [], b: [], c: [], d: [], e: [] } }),
+    // no id: never counted as bookmarked
+    question({ ans_status: 'incorrect', std_ans: 'c' }),
+  ];
+
+  it('counts all, wrong, unanswered and bookmarked questions', () => {
+    const marked = new Set(['2'.repeat(24), '4'.repeat(24), 'f'.repeat(24)]);
+    expect(filterCounts(records, marked)).toEqual({ all: 6, wrong: 2, unanswered: 2, bookmarked: 2 });
+    expect(filterCounts([], marked)).toEqual({ all: 0, wrong: 0, unanswered: 0, bookmarked: 0 });
   });
 });

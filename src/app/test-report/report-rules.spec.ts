@@ -1,5 +1,4 @@
 import {
-  SUBJECT_COLORS,
   badgeClass,
   canDeleteReport,
   compareValues,
@@ -7,6 +6,7 @@ import {
   roundHalfUp,
   segmentColors,
   splitOf,
+  subjectColor,
 } from './report-rules';
 
 describe('compareValues', () => {
@@ -90,8 +90,10 @@ describe('report helpers', () => {
   });
 
   it('colours six subjects from the list and later ones with the default', () => {
-    expect(segmentColors(8, 'grey')).toEqual([...SUBJECT_COLORS, 'grey', 'grey']);
-    expect(segmentColors(2, 'grey')).toEqual(SUBJECT_COLORS.slice(0, 2));
+    const palette = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7'];
+    expect(segmentColors(8, palette, 'grey')).toEqual([...palette.slice(0, 6), 'grey', 'grey']);
+    expect(segmentColors(2, palette, 'grey')).toEqual(['c1', 'c2']);
+    expect([0, 5, 6].map(subjectColor)).toEqual(['var(--q-subject-1)', 'var(--q-subject-6)', null]);
   });
 
   it.each([

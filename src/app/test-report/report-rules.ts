@@ -7,15 +7,23 @@ export type CompareTab = (typeof COMPARE_TABS)[number];
 /** You, Topper, Average; null where a denominator is zero, so that bar is not drawn. */
 export type CompareValues = [number | null, number | null, number | null];
 
-/** The six subject colours; the seventh and later subjects get none (the chart's default). */
-export const SUBJECT_COLORS = ['#FF5733', '#6c3483', '#b03a2e', '#d35400', '#f1c40f', '#28b463'] as const;
+/**
+ * The number of subject colours of the theme (`--q-subject-1` to `--q-subject-6`); the seventh and
+ * later subjects get none (the chart's default).
+ */
+export const SUBJECT_COLOR_COUNT = 6;
+
+/** The colour of the subject at `index` (from 0) as a style value, or null past the theme's list. */
+export function subjectColor(index: number): string | null {
+  return index >= 0 && index < SUBJECT_COLOR_COUNT ? `var(--q-subject-${index + 1})` : null;
+}
 
 /**
  * One fill colour per subject segment. Past the list the chart's own default is given explicitly,
  * since the chart would otherwise start the list over for the seventh subject.
  */
-export function segmentColors(count: number, fallback: string): string[] {
-  return Array.from({ length: count }, (_, i) => SUBJECT_COLORS[i] ?? fallback);
+export function segmentColors(count: number, palette: readonly string[], fallback: string): string[] {
+  return Array.from({ length: count }, (_, i) => (i < SUBJECT_COLOR_COUNT ? palette[i] : undefined) ?? fallback);
 }
 
 /** A number that may come as digits; anything else counts as 0. */

@@ -1,36 +1,43 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, pulse } from 'ionicons/icons';
 import { SharedService } from '../core/shared.service';
 
-/** The test series host: "All Tests" and "Live" over the lists of one test package. */
+/**
+ * The test series host: "All Tests" and "Live" over the lists of one test package.
+ *
+ * The lists are rendered in this page's outlet and are checked through it, so the host keeps the
+ * default change detection: a list whose state is not yet all in signals still redraws when its
+ * reply arrives. Its own template is two buttons, cheap to check; it can turn OnPush once every
+ * list of the outlet keeps its state in signals.
+ */
 @Component({
   selector: 'app-testseries',
   templateUrl: 'testseries.page.html',
-  styleUrls: ['testseries.page.scss'],
-  standalone: false,
+  styleUrl: 'testseries.page.scss',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonIcon, IonRouterOutlet],
 })
-export class TestseriesPage implements OnDestroy {
+export class TestseriesPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly tabs: Subscription;
 
-  readonly id: string;
+  readonly id = this.route.snapshot.queryParamMap.get('id') ?? '';
   /** 1 "All Tests", 2 "Live": follows the last list that announced itself. */
-  selected = 1;
+  readonly selected = toSignal(inject(SharedService).gettab(), { initialValue: 1 });
 
   constructor() {
     addIcons({ grid, pulse });
-    this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
-    this.tabs = inject(SharedService)
-      .gettab()
-      .subscribe((index) => (this.selected = index));
-  }
-
-  ngOnDestroy(): void {
-    this.tabs.unsubscribe();
   }
 
   open(tab: 'alltestseries' | 'livetest'): void {

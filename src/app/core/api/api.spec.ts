@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeTransport, PendingRequest } from '../../testing/fake-transport';
 import { AuthApi } from './auth-api';
 import { TestApi } from './test-api';
 import { ApiFailure } from './api-failure';
@@ -411,11 +410,11 @@ const expectedHeaders: Record<Headers, Record<string, string | null>> = {
   signout: { Authorization: BEARER, TOKEN, devicetype: null },
 };
 
-function setUp(ios = false): { auth: AuthApi; test: TestApi; http: HttpTestingController; session: SessionStore } {
+function setUp(ios = false): { auth: AuthApi; test: TestApi; http: FakeTransport; session: SessionStore } {
+  const http = new FakeTransport();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      http.provider,
       {
         provide: DeviceInfo,
         useValue: {
@@ -435,7 +434,7 @@ function setUp(ios = false): { auth: AuthApi; test: TestApi; http: HttpTestingCo
   return {
     auth: TestBed.inject(AuthApi),
     test: TestBed.inject(TestApi),
-    http: TestBed.inject(HttpTestingController),
+    http,
     session,
   };
 }
@@ -445,12 +444,12 @@ describe('service operations', () => {
     const { auth, test, http } = setUp();
     const reply = call(auth, test);
     const request = http.expectOne(BASE + url);
-    expect(request.request.method).toBe(method);
+    expect(request.method).toBe(method);
     for (const [name, value] of Object.entries(expectedHeaders[headers])) {
-      expect(request.request.headers.get(name), name).toBe(value);
+      expect(request.header(name), name).toBe(value);
     }
-    if (method === 'POST') expect(request.request.body).toEqual(body);
-    else expect(request.request.body).toBeNull();
+    if (method === 'POST') expect(request.body).toEqual(body);
+    else expect(request.body).toBeNull();
     request.flush({ status: true });
     await expect(reply).resolves.toEqual({ status: true });
     http.verify();
@@ -460,7 +459,7 @@ describe('service operations', () => {
     const { test, http, session } = setUp();
     session.set('currentUser', 'fresh-token');
     void test.getProfile();
-    expect(http.expectOne(`${BASE}api/tests/get-profile`).request.headers.get('TOKEN')).toBe('fresh-token');
+    expect(http.expectOne(`${BASE}api/tests/get-profile`).header('TOKEN')).toBe('fresh-token');
   });
 
   it('says ios in every devicetype header and query on iOS', async () => {
@@ -469,15 +468,15 @@ describe('service operations', () => {
     void test.getLibrary(0);
     const update = http.expectOne(`${BASE}api/auth/check-update/${INST}?devicetype=ios`);
     const library = http.expectOne(`${BASE}api/tests/get-mylibrary/${INST}/0?devicetype=ios`);
-    expect(update.request.headers.get('devicetype')).toBe('ios');
-    expect(library.request.headers.get('devicetype')).toBe('ios');
+    expect(update.header('devicetype')).toBe('ios');
+    expect(library.header('devicetype')).toBe('ios');
   });
 
   it('sends fcmtoken as null when the device never got one', async () => {
     const { auth, http, session } = setUp();
     session.remove('fcmtoken');
     void auth.login('9000000001', 'pw');
-    expect(http.expectOne(`${BASE}api/auth/login/${CLIENT}?devicetype=android`).request.body.fcmtoken).toBeNull();
+    expect(http.expectOne(`${BASE}api/auth/login/${CLIENT}?devicetype=android`).body).toMatchObject({ fcmtoken: null });
   });
 
   it.each([
@@ -491,20 +490,40 @@ describe('service operations', () => {
   ])('hands $name to the caller as an ApiFailure', async ({ status, body, reason }) => {
     const { test, http } = setUp();
     const reply = test.getProfile();
-    http.expectOne(`${BASE}api/tests/get-profile`).flush(body, { status, statusText: 'x' });
+    http.expectOne(`${BASE}api/tests/get-profile`).flush(body, status);
     const failure = await reply.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).httpStatus).toBe(status);
     expect((failure as ApiFailure).reason).toBe(reason);
   });
 
-  it('hands a request that got no reply to the caller with status 0', async () => {
+  it.each([
+    { name: 'no reply', answer: (r: PendingRequest) => r.fail(), status: 0, kind: 'network' },
+    { name: 'no reply in time', answer: (r: PendingRequest) => r.fail(true), status: 0, kind: 'timeout' },
+    {
+      name: 'a 200 that is not JSON',
+      answer: (r: PendingRequest) => r.flush('<html>oops</html>'),
+      status: 200,
+      kind: 'unreadable',
+    },
+    {
+      name: 'a 502 with a text body',
+      answer: (r: PendingRequest) => r.flush('Bad gateway', 502),
+      status: 502,
+      kind: 'http',
+    },
+  ])('hands $name to the caller as a failure of its kind', async ({ answer, status, kind }) => {
     const { test, http } = setUp();
     const reply = test.getProfile();
-    http.expectOne(`${BASE}api/tests/get-profile`).error(new ProgressEvent('error'));
+    answer(http.expectOne(`${BASE}api/tests/get-profile`));
     const failure = (await reply.catch((e: unknown) => e)) as ApiFailure;
-    expect(failure.httpStatus).toBe(0);
-    expect(failure.reason).toBeNull();
+    expect([failure.httpStatus, failure.kind, failure.reason]).toEqual([status, kind, null]);
+  });
+
+  it('gives the service its time limit with every request', () => {
+    const { test, http } = setUp();
+    void test.getProfile();
+    expect(http.expectOne(`${BASE}api/tests/get-profile`).request.timeoutMs).toBe(BUILT_IN_SETTINGS.requestTimeoutMs);
   });
 
   it('answers the local operations from the build settings and the session store', () => {

@@ -1,10 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { SessionStore } from '../session/session-store';
 import { DeviceInfo } from '../platform/device';
 import { SETTINGS } from '../session/settings';
 import { ApiFailure } from './api-failure';
+import { HttpTransport, NoReply } from './transport';
 
 export type Family = 'auth' | 'tests';
 
@@ -28,7 +27,7 @@ export interface RequestSpec {
 /** Builds and sends one request by the service's conventions; reads the session store at call time. */
 @Injectable({ providedIn: 'root' })
 export class ServiceRequests {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly session = inject(SessionStore);
   private readonly device = inject(DeviceInfo);
   private readonly settings = inject(SETTINGS);
@@ -64,7 +63,7 @@ export class ServiceRequests {
     return `${base}?${query.map(([name, value]) => `${name}=${value}`).join('&')}`;
   }
 
-  /** Header values of a set, as a plain record (the uploads need them outside HttpClient). */
+  /** Header values of a set, as a plain record (the uploads send them too). */
   headerValues(set: HeaderSet): Record<string, string> {
     const headers: Record<string, string> = { Authorization: `Bearer ${this.settings.bearerToken}` };
     const token = this.session.get('currentUser');
@@ -75,34 +74,45 @@ export class ServiceRequests {
 
   async send<T>(spec: RequestSpec): Promise<T> {
     const url = this.url(spec.family, spec.path, spec.query);
-    let headers = new HttpHeaders(this.headerValues(spec.headers));
-    let body: object | string | null = null;
+    const headers = this.headerValues(spec.headers);
+    let body: string | undefined;
     if (spec.method === 'POST') {
       if (spec.text !== undefined) {
-        headers = headers.set('Content-Type', 'text/plain');
+        headers['Content-Type'] = 'text/plain';
         body = spec.text;
       } else {
-        body = spec.body ?? {};
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(spec.body ?? {});
       }
     }
+    headers['Accept'] = 'application/json, text/plain, */*';
+    let reply;
     try {
-      return await firstValueFrom(
-        this.http
-          .request<T>(spec.method, url, { headers, body, responseType: 'json' })
-          .pipe(timeout({ first: this.settings.requestTimeoutMs })),
-      );
+      reply = await this.transport.send({
+        method: spec.method,
+        url,
+        headers,
+        body,
+        timeoutMs: this.settings.requestTimeoutMs,
+      });
     } catch (error) {
-      throw toFailure(error);
+      throw error instanceof NoReply && error.timedOut ? new ApiFailure(0, null, 'timeout') : new ApiFailure(0, null);
     }
+    const parsed = parseBody(reply.text);
+    if (reply.status < 200 || reply.status >= 300) {
+      throw new ApiFailure(reply.status, parsed.ok ? parsed.value : reply.text || null);
+    }
+    if (!parsed.ok) throw new ApiFailure(reply.status, null, 'unreadable');
+    return parsed.value as T;
   }
 }
 
-function toFailure(error: unknown): ApiFailure {
-  if (error instanceof TimeoutError) return new ApiFailure(0, null, 'timeout');
-  if (error instanceof HttpErrorResponse) {
-    // A 2xx whose body is not JSON: HttpClient reports the parse error with the reply's own status.
-    if (error.status >= 200 && error.status < 300) return new ApiFailure(error.status, null, 'unreadable');
-    return new ApiFailure(error.status, error.error ?? null);
+/** A JSON body (an empty one reads as null, as the service sends for nothing to say). */
+function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
   }
-  return new ApiFailure(0, null);
 }

@@ -112,12 +112,6 @@ export interface SeriesTest {
   start_time?: string;
 }
 
-export interface TestSeriesEntry {
-  _id: ObjectId;
-  name: string;
-  all_tests?: SeriesTest[];
-}
-
 export interface LiveTest {
   _id: ObjectId;
   test_name: string;
