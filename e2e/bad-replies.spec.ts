@@ -72,7 +72,7 @@ async function expectNothingNonsensical(page: Page, screen: ScreenCase): Promise
       ran: (window as unknown as { __pwned?: unknown }).__pwned !== undefined,
       unsafe: unsafe.map((element) => element.outerHTML.slice(0, 120)),
       handlers: document.querySelectorAll(`${hostSelector} [onerror], ${hostSelector} [onload]`).length,
-      nonsense: /\b(undefined|NaN|Invalid Date|\[object Object\])\b/.exec(text)?.[0] ?? null,
+      nonsense: /\b(undefined|NaN|Invalid Date)\b|\[object Object\]/.exec(text)?.[0] ?? null,
     };
   }, screen.host);
   expect(findings).toEqual({ ran: false, unsafe: [], handlers: 0, nonsense: null });
