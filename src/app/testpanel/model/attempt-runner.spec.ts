@@ -477,8 +477,18 @@ describe('running an attempt', () => {
 
     it.each<[string, Partial<TestDetails>, number, string]>([
       ['no subject rules: the question last shown', {}, 4, qid(4)],
-      ['a subject lock: the first open subject, not a submitted one', { subject_lock: 1, submitedsubject: ['S1'] }, 1, qid(3)],
-      ['a subject lock: the question last shown in the open subject', { subject_lock: 1, submitedsubject: ['S1'] }, 4, qid(4)],
+      [
+        'a subject lock: the first open subject, not a submitted one',
+        { subject_lock: 1, submitedsubject: ['S1'] },
+        1,
+        qid(3),
+      ],
+      [
+        'a subject lock: the question last shown in the open subject',
+        { subject_lock: 1, submitedsubject: ['S1'] },
+        4,
+        qid(4),
+      ],
       [
         'subject clocks: never a subject whose time ran out',
         { subject_time: 'yes', subject_times: { subject_id: 'S3', subject_remaining_time: 30 } },
@@ -528,14 +538,17 @@ describe('running an attempt', () => {
       back.wallMs = atWallMs - 3_600_000;
       expect(runner(serviceSays, back, kept).r.remSecs).toBe(500);
       // The service's own time counts when it is the shorter one.
-      expect(runner(serviceSays, new FakePorts(), { shown: null, clock: { remainingSecs: 999, atWallMs } }).r.remSecs).toBe(
-        540,
-      );
+      expect(
+        runner(serviceSays, new FakePorts(), { shown: null, clock: { remainingSecs: 999, atWallMs } }).r.remSecs,
+      ).toBe(540);
     });
 
     it('a fresh attempt ignores a clock kept from an earlier one', () => {
       const p = new FakePorts();
-      const { r } = runner(twoSubjects({ time_limit: 10 }), p, { shown: null, clock: { remainingSecs: 5, atWallMs: 0 } });
+      const { r } = runner(twoSubjects({ time_limit: 10 }), p, {
+        shown: null,
+        clock: { remainingSecs: 5, atWallMs: 0 },
+      });
       expect(r.remSecs).toBe(600);
     });
 

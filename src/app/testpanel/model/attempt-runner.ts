@@ -575,7 +575,8 @@ export class AttemptRunner {
   /** Questions answered so far (with or without a review mark), over all subjects. */
   answeredCount(): number {
     let n = 0;
-    for (const entry of this.state?.subjectWise ?? []) for (const code of entry.values()) if (code === 1 || code === 3) n++;
+    for (const entry of this.state?.subjectWise ?? [])
+      for (const code of entry.values()) if (code === 1 || code === 3) n++;
     return n;
   }
 

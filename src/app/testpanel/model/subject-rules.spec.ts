@@ -85,10 +85,13 @@ describe('subject rules', () => {
     ['yes', 0, 1, 0, false], // a subject whose clock ran out
     [undefined, 1, 1, 0, false], // a submitted subject
     [undefined, 1, 1, 1, true],
-  ])('resuming under subject_time %s and lock %s (opening %s) on a question of subject %s: %s', (time, lock, opening, at, opens) => {
-    const place = { subjectIndex: at, questionIndex: 3 };
-    expect(resumePlace({ subject_time: time, subject_lock: lock }, opening, place)).toEqual(opens ? place : null);
-  });
+  ])(
+    'resuming under subject_time %s and lock %s (opening %s) on a question of subject %s: %s',
+    (time, lock, opening, at, opens) => {
+      const place = { subjectIndex: at, questionIndex: 3 };
+      expect(resumePlace({ subject_time: time, subject_lock: lock }, opening, place)).toEqual(opens ? place : null);
+    },
+  );
 
   it('without a question kept from the last time, a resumed attempt opens as a fresh start would', () => {
     expect(resumePlace({ subject_time: undefined, subject_lock: 0 }, 0, undefined)).toBeNull();

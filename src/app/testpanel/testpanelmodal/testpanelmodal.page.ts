@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,40 +12,59 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { AnswerRecord, TestDetails } from '../../core/api/types/exam';
 import { SessionStore } from '../../core/session/session-store';
-import { PALETTE_STATUS_WORDS, type PaletteStatus, checkAnsClass } from '../model/palette';
-import { questionId } from '../model/test-details';
+import { PALETTE_STATUS_WORDS, type PaletteStatus, paletteButtons, statusCounts } from '../model/palette';
 
 /** What the palette returns: the position (in the shown subject) of the question to show. */
 export interface PaletteResult {
   currentQusIndex: number;
 }
 
-interface PaletteButton {
-  position: number;
-  status: PaletteStatus;
-  label: string;
-}
-
-/** The question palette: every question of the shown subject as a numbered button in its status. */
+/**
+ * The question palette: every question of the shown subject as a numbered button in its status.
+ * The buttons are plain buttons in a CSS grid with one click handler for the grid, so a subject
+ * of hundreds of questions opens at once.
+ */
 @Component({
   selector: 'app-testpanelmodal',
   templateUrl: 'testpanelmodal.page.html',
   styleUrls: ['testpanelmodal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
 })
-export class TestpanelmodalPage implements OnInit {
-  private readonly modal = inject(ModalController);
-  private readonly session = inject(SessionStore);
+export class TestpanelmodalPage {
+  // Named so: the dialog element is handed to the component as `modal`.
+  private readonly modals = inject(ModalController);
+  private readonly resultSig = signal<ReadonlyMap<string, AnswerRecord>>(new Map());
+  private readonly testdataSig = signal<TestDetails>({});
+  private readonly subjectSig = signal(0);
+  private readonly currentSig = signal(0);
 
+  // The dialog's inputs arrive as plain properties set by the modal controller.
   /** The panel's answer map: question id to record. */
-  @Input() result: ReadonlyMap<string, AnswerRecord> = new Map();
-  @Input() testdata: TestDetails = {};
-  @Input() activesubIndex = 0;
-  @Input() currentQusIndex = 0;
+  @Input() set result(value: ReadonlyMap<string, AnswerRecord>) {
+    this.resultSig.set(value);
+  }
+  @Input() set testdata(value: TestDetails) {
+    this.testdataSig.set(value);
+  }
+  @Input() set activesubIndex(value: number) {
+    this.subjectSig.set(value);
+  }
+  @Input() set currentQusIndex(value: number) {
+    this.currentSig.set(value);
+  }
+  get currentQusIndex(): number {
+    return this.currentSig();
+  }
 
-  username = '';
-  subjectName = '';
-  buttons: PaletteButton[] = [];
+  readonly username = inject(SessionStore).get('username') ?? '';
+  private readonly subject = computed(() => this.testdataSig().subjects?.[this.subjectSig()]);
+  readonly subjectName = computed(() => this.subject()?.name ?? '');
+  readonly buttons = computed(() =>
+    paletteButtons(this.subject()?.questions ?? [], this.resultSig(), this.currentSig()),
+  );
+  readonly current = this.currentSig.asReadonly();
+  readonly counts = computed(() => statusCounts(this.buttons()));
   readonly legendRows: PaletteStatus[][] = [['btn_a', 'btn_na'], ['btn_ma', 'btn_m'], ['btn_nv']];
   readonly words = PALETTE_STATUS_WORDS;
 
@@ -53,28 +72,20 @@ export class TestpanelmodalPage implements OnInit {
     addIcons({ close });
   }
 
-  ngOnInit(): void {
-    this.username = this.session.get('username') ?? '';
-    const subject = this.testdata.subjects?.[this.activesubIndex];
-    this.subjectName = subject?.name ?? '';
-    // The dialog only reads the model, so the buttons are worked out once.
-    this.buttons = (subject?.questions ?? []).map((q, position) => {
-      const status = this.checkAnsClass(position, questionId(q));
-      return { position, status, label: 'Question ' + (position + 1) + ', ' + PALETTE_STATUS_WORDS[status] };
-    });
-  }
-
-  checkAnsClass(position: number, qid: string): PaletteStatus {
-    return checkAnsClass(this.result.get(qid), position, this.currentQusIndex);
+  /** A tap anywhere in the grid: the button's position, if it was a button. */
+  pick(event: Event): void {
+    const button = (event.target as Element | null)?.closest('button[data-position]');
+    const position = Number(button?.getAttribute('data-position'));
+    if (button && Number.isInteger(position)) this.showQuestion(position);
   }
 
   showQuestion(position: number): void {
-    this.currentQusIndex = position;
+    this.currentSig.set(position);
     this.dismiss();
   }
 
   dismiss(): void {
-    const result: PaletteResult = { currentQusIndex: this.currentQusIndex };
-    void this.modal.dismiss(result);
+    const result: PaletteResult = { currentQusIndex: this.currentSig() };
+    void this.modals.dismiss(result);
   }
 }
