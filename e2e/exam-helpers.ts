@@ -36,12 +36,17 @@ export function panelUrl(t: SeededTest): string {
  * back leaves the panel the way the back button does.
  */
 export async function openPanel(page: Page, t: SeededTest): Promise<void> {
+  await goToPanel(page, t);
+  await expect(startButton(page)).toBeEnabled();
+}
+
+/** Opens the panel as `openPanel` does, without waiting for its test to load. */
+export async function goToPanel(page: Page, t: SeededTest): Promise<void> {
   await page.evaluate((url) => {
     history.pushState({}, '', url);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, panelUrl(t));
   await expect(page).toHaveURL(/\/testpanel\?/);
-  await expect(startButton(page)).toBeEnabled();
 }
 
 export const startButton = (page: Page) => page.locator('ion-button.start-test');

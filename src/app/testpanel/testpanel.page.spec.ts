@@ -65,12 +65,12 @@ function setUp(replies: Replies) {
     dialogs: [] as FakeOverlay[],
     alerts: [] as FakeOverlay[],
     holds: 0,
-    backs: 0,
     back: null as null | ((next: () => void) => void),
     online: [] as (() => void)[],
     continued: [] as Omit<TestInProgress, 'kind' | 'savedAtMs'>[],
     cleared: [] as string[],
     toggled: [] as string[],
+    roots: [] as unknown[][],
   };
   TestBed.configureTestingModule({
     providers: [
@@ -116,14 +116,17 @@ function setUp(replies: Replies) {
         setlogin: () => undefined,
         failureText: () => 'Something went wrong, Try Again!',
       }),
+      fake(NavController, {
+        navigateRoot: async (c: unknown, extras?: unknown) => {
+          world.roots.push([c, extras]);
+          return true;
+        },
+      }),
       fake(Router, {
         navigate: async (c: unknown[], extras?: unknown) => {
           world.navigations.push(extras ? [...c, extras] : c);
           return true;
         },
-      }),
-      fake(NavController, {
-        back: () => void (world.backs += 1),
       }),
       fake(ModalController, {
         create: (async (options: Record<string, unknown>) => {
@@ -366,13 +369,13 @@ describe('TestpanelPage', () => {
       await vi.waitFor(() => expect(world.alerts).toHaveLength(1));
       expect(world.alerts[0]!.options).toMatchObject({ header: LEAVE_QUESTION, message: LEAVE_MESSAGE });
       await world.alerts[0]!.dismiss(undefined, 'cancel');
-      await vi.waitFor(() => expect(world.backs).toBe(0));
+      expect(world.navigations).toEqual([]);
       expect(world.page.runner.phase).toBe('running');
       world.back!(() => passedOn++);
       await vi.waitFor(() => expect(world.alerts).toHaveLength(2));
       await world.alerts[1]!.dismiss(undefined, 'confirm');
-      // No page to go back to in this test: the package screen.
-      await vi.waitFor(() => expect(world.navigations).toEqual([['/testseries', { queryParams: { id: 'P1' } }]]));
+      // No page to go back to in this test: the package screen takes the panel's place.
+      await vi.waitFor(() => expect(world.roots).toEqual([[['/testseries'], { queryParams: { id: 'P1' } }]]));
       expect(passedOn).toBe(1);
       world.page.runner.stopClocks();
     });

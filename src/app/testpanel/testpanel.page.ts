@@ -315,9 +315,12 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   }
 
   returnToPackage(): void {
-    // The route comes from outside (a push message may carry it): only the two package screens.
-    const route = RETURN_ROUTES.has(this.pagefrom) ? this.pagefrom : 'home';
-    void this.router.navigate(['/' + route], { queryParams: { id: this.tp } });
+    void this.router.navigate(['/' + this.returnRoute()], { queryParams: { id: this.tp } });
+  }
+
+  /** The route comes from outside (a push message may carry it): only the two package screens. */
+  private returnRoute(): string {
+    return RETURN_ROUTES.has(this.pagefrom) ? this.pagefrom : 'home';
   }
 
   langOf(event: Event): string {
@@ -421,8 +424,10 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     const { role } = await alert.onDidDismiss();
     if (this.dialog === alert) this.dialog = null;
     if (role !== 'confirm' || this.runner.phase !== 'running') return;
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else this.returnToPackage();
+    // What the back button would have done without the question; opened on its own (from a
+    // push message, say) the panel gives way to its package screen, and nothing keeps it running.
+    if (this.outlet?.canGoBack()) void this.outlet.pop();
+    else void this.nav.navigateRoot(['/' + this.returnRoute()], { queryParams: { id: this.tp } });
   }
 
   // ---- dialogs ----
@@ -433,6 +438,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     const modal = await this.modals.create({
       component: TestpanelmodalPage,
       animated: false,
+      htmlAttributes: { 'aria-label': 'Question palette' },
       componentProps: {
         result: s.answer,
         testdata: s.testdata,
@@ -457,6 +463,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     const modal = await this.modals.create({
       component: TestSummaryModalPage,
       animated: false,
+      htmlAttributes: { 'aria-label': 'Test summary' },
       componentProps: { summary: s.subjectWise, subjects: s.subjects, test_name: s.test_name },
     });
     this.dialog = modal;

@@ -29,7 +29,7 @@ export interface RunnerPorts {
   drafts: DraftPort;
   /** Runs after each whole-test tick (for spoken time announcements). */
   onTick?: () => void;
-  /** Runs before each intermediate save and when the attempt is left (to note how far it got). */
+  /** Runs after each change to the answers, before each intermediate save and when the app goes to the background. */
   onProgress?: () => void;
   /**
    * Records a text field that still has the focus (its text is recorded only when it loses the
@@ -356,6 +356,7 @@ export class AttemptRunner {
     this.changeSeq++;
     this.bump();
     this.ports.drafts.write(formatResult(s.answer));
+    this.ports.onProgress?.();
   }
 
   /**
