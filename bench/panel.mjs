@@ -4,6 +4,7 @@
 //   Next → next question painted          the frame that shows the next question number
 //   palette button → palette painted       the first frame that shows the palette's buttons
 //   palette button → palette usable        the palette's opening has finished (ionModalDidPresent)
+//                                          and a frame showing it has been produced
 //   "Submit Test" → summary usable         the same for the summary dialog
 //
 // Every tap is a pointer event sent through CDP (`Input.dispatchMouseEvent`, what `page.mouse.click`
@@ -170,8 +171,9 @@ function arm({ kind, before }) {
       const text = document.querySelector('app-testpanel .qno')?.textContent;
       return !!text && text !== before;
     },
+    // The palette in a dialog of its own, or kept rendered in the panel and shown by a class.
     palette: () => {
-      const b = document.querySelector('ion-modal app-testpanelmodal .pbtn');
+      const b = document.querySelector('ion-modal app-testpanelmodal .pbtn, app-testpanelmodal.open .pbtn');
       return !!b && b.getBoundingClientRect().height > 0;
     },
     summary: () => {
@@ -188,11 +190,14 @@ function arm({ kind, before }) {
       if (start === null || !shown()) return;
       watch.disconnect();
       const painted = await frameAfter();
-      if (kind === 'next') return done({ start, painted, usable: painted });
-      const waitPresented = () =>
-        w.__bench.presented.length > presentedBefore
-          ? done({ start, painted, usable: w.__bench.presented[presentedBefore] })
-          : requestAnimationFrame(waitPresented);
+      // Nothing opens with an animation when there is no dialog element: painted is usable.
+      if (kind === 'next' || !document.querySelector('ion-modal')) return done({ start, painted, usable: painted });
+      // Usable: the opening has finished and a frame showing the dialog has been produced since.
+      const waitPresented = async () => {
+        if (w.__bench.presented.length <= presentedBefore) return requestAnimationFrame(waitPresented);
+        const presented = w.__bench.presented[presentedBefore];
+        done({ start, painted, usable: presented <= painted ? painted : await frameAfter() });
+      };
       waitPresented();
     });
     watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -235,7 +240,7 @@ async function measure(page, kind, selector) {
 
 async function closeDialog(page, button) {
   await button.click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('ion-modal, app-testpanelmodal.open'));
   await quiet(page);
 }
 
@@ -310,7 +315,7 @@ export async function benchPanel({ runs = 30, dialogRuns = 15, baseURL = null } 
     const palette = [];
     for (let i = 0; i < dialogRuns; i++) {
       palette.push(await measure(page, 'palette', 'ion-button.palette-button'));
-      await closeDialog(page, page.locator('app-testpanelmodal ion-header ion-button').first());
+      await closeDialog(page, page.getByRole('button', { name: 'Close the palette' }));
     }
     const summary = [];
     for (let i = 0; i < dialogRuns; i++) {

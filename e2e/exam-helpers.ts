@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { Page, expect } from '@playwright/test';
-import type { ServiceHooks } from './fixtures';
+import { type ServiceHooks, hardwareBack } from './fixtures';
 
 /** The stable id the demo seed gives a record key (the service derives it the same way). */
 export function seedId(key: string): string {
@@ -112,3 +112,20 @@ export async function nextDialogShown(page: Page): Promise<() => Promise<void>> 
 }
 
 export { settle } from './fixtures';
+
+/** The device back button in a running test, and "Leave" in the question it asks. */
+export async function leaveRunningTest(page: Page): Promise<void> {
+  await hardwareBack(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
+}
+
+/** Jumps to the question at `n` (from 1) of the shown subject through the palette. */
+export async function showQuestion(page: Page, n: number): Promise<void> {
+  await page.locator('app-testpanel ion-button.palette-button').click();
+  await page
+    .locator('app-testpanelmodal')
+    .getByRole('button', { name: new RegExp(`^Question ${n},`) })
+    .click();
+  await expect(page.locator('app-testpanelmodal')).toBeHidden();
+  await expect(questionNo(page)).toHaveText(`Question No: ${n}`);
+}

@@ -162,9 +162,8 @@ test.describe('the exam panel', () => {
 
     // The palette of the second subject: jump back to question 1, then clear it.
     await expect(questionNo(page)).toHaveText('Question No: 4');
-    const paletteShown = await nextDialogShown(page);
     await panel(page).locator('ion-button.palette-button').click();
-    await paletteShown();
+    await expect(palette(page)).toBeVisible();
     await expect(palette(page).getByRole('heading', { name: 'Mathematics' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 1, Answered' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 3, Answered' })).toBeVisible();
@@ -184,7 +183,7 @@ test.describe('the exam panel', () => {
     await palette(page)
       .getByRole('button', { name: /^Question 1,/ })
       .click();
-    await expect(palette(page)).toHaveCount(0);
+    await expect(palette(page)).toBeHidden();
     await expect(questionNo(page)).toHaveText('Question No: 1');
     await expect(fields.nth(0)).toHaveValue('Delhi');
     await panel(page).locator('ion-button.clear').click();

@@ -312,21 +312,25 @@ describe('TestpanelPage', () => {
     const world = setUp({ details: twoSubjects });
     await loaded(world);
     world.page.startTest();
-    const opened = world.page.presentanswerModal();
-    await vi.waitFor(() => expect(world.dialogs).toHaveLength(1));
-    expect(Object.keys(world.dialogs[0]!.options['componentProps'] as object)).not.toContain('modal');
+    world.page.presentanswerModal();
+    expect(world.page.paletteOpen()).toBe(true);
     world.page.runner.show(1, 0); // the subject clock ended while the palette was open
-    await world.dialogs[0]!.dismiss({ currentQusIndex: 1 });
-    await opened;
+    world.page.paletteClosed({ currentQusIndex: 1 });
+    expect(world.page.paletteOpen()).toBe(false);
     expect(world.page.runner.activeQuestion).toBe(qid(3));
     expect(world.saves).toHaveLength(0);
 
-    const again = world.page.presentanswerModal();
-    await vi.waitFor(() => expect(world.dialogs).toHaveLength(2));
-    await world.dialogs[1]!.dismiss({ currentQusIndex: 1 });
-    await again;
+    world.page.presentanswerModal();
+    expect(world.page.paletteSubject()).toBe(1);
+    world.page.paletteClosed({ currentQusIndex: 1 });
     expect(world.page.runner.activeQuestion).toBe(qid(4));
-    expect(world.saves).toHaveLength(1);
+    await vi.waitFor(() => expect(world.saves).toHaveLength(1));
+
+    // Closed without a choice (the close icon, the back button): nothing changes, nothing is saved.
+    world.page.presentanswerModal();
+    world.page.paletteClosed(null);
+    expect(world.page.runner.activeQuestion).toBe(qid(4));
+    world.page.runner.stopClocks();
   });
 
   it('the controls reach the model: a choice records, the bookmark toggles the shown question', async () => {
@@ -369,6 +373,7 @@ describe('TestpanelPage', () => {
       await vi.waitFor(() => expect(world.alerts).toHaveLength(1));
       expect(world.alerts[0]!.options).toMatchObject({ header: LEAVE_QUESTION, message: LEAVE_MESSAGE });
       await world.alerts[0]!.dismiss(undefined, 'cancel');
+      await new Promise((settled) => setTimeout(settled));
       expect(world.navigations).toEqual([]);
       expect(world.page.runner.phase).toBe('running');
       world.back!(() => passedOn++);

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -31,7 +32,7 @@ import { RequestFlow, ScreenLoad } from '../core/api/request-flow';
 import { UnreadableReply } from '../core/api/readers/read';
 import { readTestDetails } from '../core/api/readers/exam';
 import { TestApi } from '../core/api/test-api';
-import type { TestDetails } from '../core/api/types/exam';
+import type { AnswerRecord, TestDetails } from '../core/api/types/exam';
 import { logger } from '../core/logger';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { type CaptureHold, CaptureProtection } from '../core/platform/capture-protection';
@@ -92,6 +93,7 @@ function clockText(parts: ClockParts | null): string {
     IonMenuButton,
     LoadStateComponent,
     ExamInstructionsComponent,
+    TestpanelmodalPage,
   ],
 })
 export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
@@ -136,7 +138,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private entered = false;
   private hold: CaptureHold | null = null;
   private backSubscription: Subscription | null = null;
-  /** The palette, the summary or the leave question while one is open. */
+  /** The summary or the leave question while one is open. */
   private dialog: HTMLIonModalElement | HTMLIonAlertElement | null = null;
 
   // ---- what the template reads ----
@@ -187,6 +189,15 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   });
   readonly bookmarked = computed(() => this.bookmarkSet().has(this.runner.activeQuestion));
 
+  // The palette, kept rendered while the test runs and shown over the panel.
+  readonly paletteOpen = signal(false);
+  readonly paletteSubject = signal(0);
+  readonly paletteCurrent = signal(0);
+  readonly paletteRevision = signal(0);
+  readonly answers = computed(() => this.runner.state?.answer ?? new Map<string, AnswerRecord>());
+  readonly testdata = computed(() => this.runner.state?.testdata ?? {});
+  private readonly palette = viewChild(TestpanelmodalPage);
+
   constructor() {
     addIcons({ apps, arrowForward, bookmark, bookmarkOutline, camera, cloudOfflineOutline, trash });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -219,6 +230,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
         // A clock can end the test while a dialog is open; it must not stay over the report.
         void this.dialog?.dismiss();
         this.dialog = null;
+        this.paletteOpen.set(false);
         void this.continueStore.clearTest(id);
         void this.router.navigate(['/test-report'], { queryParams: { test_id: id }, replaceUrl: true });
       },
@@ -226,6 +238,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       onTick: () => this.announceTime(),
       onProgress: () => this.noteProgress(),
       flushInput: () => this.flushInput(),
+      afterPaint: (job) => requestAnimationFrame(() => setTimeout(job)),
     });
     this.images = new AnswerImageActions(this.runner);
     const lifecycle = inject(AppLifecycle);
@@ -249,7 +262,8 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   ionViewDidEnter(): void {
     this.backSubscription ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, (next) => {
-      if (this.runner.phase === 'running') void this.askToLeave();
+      if (this.paletteOpen()) this.paletteClosed(null);
+      else if (this.runner.phase === 'running') void this.askToLeave();
       else next();
     });
   }
@@ -410,7 +424,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   /** The device back button while the test runs: leaving is the student's choice. */
   async askToLeave(): Promise<void> {
-    if (this.dialog) return;
+    if (this.dialog || this.paletteOpen()) return;
     const alert = await this.alerts.create({
       header: LEAVE_QUESTION,
       message: LEAVE_MESSAGE,
@@ -432,34 +446,33 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   // ---- dialogs ----
 
-  async presentanswerModal(): Promise<void> {
+  /** Opens the palette over the panel, listing the shown subject as it stands now. */
+  presentanswerModal(): void {
     const s = this.runner.state;
-    if (!s || this.dialog) return;
-    const modal = await this.modals.create({
-      component: TestpanelmodalPage,
-      animated: false,
-      htmlAttributes: { 'aria-label': 'Question palette' },
-      componentProps: {
-        result: s.answer,
-        testdata: s.testdata,
-        activesubIndex: this.runner.activesubIndex,
-        currentQusIndex: this.runner.currentQusIndex,
-      },
-    });
-    const shownSubject = this.runner.activesubIndex;
-    this.dialog = modal;
-    await modal.present();
-    const { data } = await modal.onDidDismiss<PaletteResult>();
-    if (this.dialog === modal) this.dialog = null;
+    if (!s || this.dialog || this.paletteOpen()) return;
+    this.paletteSubject.set(this.runner.activesubIndex);
+    this.paletteCurrent.set(this.runner.currentQusIndex);
+    this.paletteRevision.set(this.runner.revision);
+    this.paletteOpen.set(true);
+    // Once it is on screen, the focus goes into it.
+    requestAnimationFrame(() => this.palette()?.focusCurrent());
+  }
+
+  /** The palette closed: a chosen question of the subject it listed is shown and saved. */
+  paletteClosed(result: PaletteResult | null): void {
+    if (!this.paletteOpen()) return;
+    this.paletteOpen.set(false);
+    this.host.nativeElement.querySelector<HTMLElement>('ion-button.palette-button')?.focus();
     // The palette lists the subject shown when it opened; if a subject clock has moved on
     // meanwhile, its position would pick a question of the other subject.
-    if (shownSubject !== this.runner.activesubIndex) return;
-    if (data && typeof data.currentQusIndex === 'number') this.runner.jumpTo(data.currentQusIndex);
+    if (this.paletteSubject() !== this.runner.activesubIndex) return;
+    if (result && typeof result.currentQusIndex === 'number') this.runner.jumpTo(result.currentQusIndex);
   }
 
   private async openSummary(): Promise<boolean> {
     const s = this.runner.state;
     if (!s) return false;
+    this.paletteOpen.set(false);
     const modal = await this.modals.create({
       component: TestSummaryModalPage,
       animated: false,

@@ -49,8 +49,9 @@ export class AttemptDrafts implements DraftPort {
 
   write(records: AnswerRecord[]): void {
     const draft: StoredDraft = { test_id: this.testId, owner: this.owner, records, savedAtMs: Date.now() };
-    const text = JSON.stringify(draft);
-    this.enqueue(() => this.store.set(this.key, text));
+    // Records are replaced, never changed in place, so the list can be written out a moment later
+    // (off the tap that changed it).
+    this.enqueue(() => this.store.set(this.key, JSON.stringify(draft)));
   }
 
   sent(): void {

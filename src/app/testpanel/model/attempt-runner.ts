@@ -40,6 +40,11 @@ export interface RunnerPorts {
   wall?: () => number;
   /** How long after a failed save it is sent again (ms). */
   retryMs?: number;
+  /**
+   * Runs work that the student does not wait for (the save after a move) once the moved-to
+   * question has been drawn. Default: at once.
+   */
+  afterPaint?: (job: () => void) => void;
 }
 
 export interface DraftPort {
@@ -418,14 +423,21 @@ export class AttemptRunner {
     if (step.kind === 'question') this.show(step.subjectIndex, step.questionIndex);
     else if (step.kind === 'held') step.toasts.forEach((t) => this.ports.toast(t));
     else void this.initsubmitTest();
-    void this.saveTest('No');
+    this.saveSoon();
+  }
+
+  /** The intermediate save after a move, once the next question is on screen. */
+  private saveSoon(): void {
+    const later = this.ports.afterPaint;
+    if (later) later(() => void this.saveTest('No'));
+    else void this.saveTest('No');
   }
 
   /** The palette closed on a question of the shown subject. */
   jumpTo(questionIndex: number): void {
     if (this.phase !== 'running') return;
     this.show(this.activesubIndex, questionIndex);
-    void this.saveTest('No');
+    this.saveSoon();
   }
 
   async initsubmitTest(): Promise<void> {

@@ -1,13 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { AnswerRecord, TestDetails } from '../../core/api/types/exam';
@@ -21,55 +13,58 @@ export interface PaletteResult {
 
 /**
  * The question palette: every question of the shown subject as a numbered button in its status.
- * The buttons are plain buttons in a CSS grid with one click handler for the grid, so a subject
- * of hundreds of questions opens at once.
+ * The panel keeps it rendered while the test runs and shows it over itself, so opening it costs
+ * a repaint rather than building hundreds of buttons; the buttons are plain buttons in a CSS
+ * grid with one click handler for the grid.
  */
 @Component({
   selector: 'app-testpanelmodal',
   templateUrl: 'testpanelmodal.page.html',
   styleUrls: ['testpanelmodal.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [IonIcon],
+  host: {
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': 'palette-title',
+    '[class.open]': 'open()',
+    '(keydown.escape)': 'dismiss()',
+  },
 })
 export class TestpanelmodalPage {
-  // Named so: the dialog element is handed to the component as `modal`.
-  private readonly modals = inject(ModalController);
-  private readonly resultSig = signal<ReadonlyMap<string, AnswerRecord>>(new Map());
-  private readonly testdataSig = signal<TestDetails>({});
-  private readonly subjectSig = signal(0);
-  private readonly currentSig = signal(0);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  // The dialog's inputs arrive as plain properties set by the modal controller.
   /** The panel's answer map: question id to record. */
-  @Input() set result(value: ReadonlyMap<string, AnswerRecord>) {
-    this.resultSig.set(value);
-  }
-  @Input() set testdata(value: TestDetails) {
-    this.testdataSig.set(value);
-  }
-  @Input() set activesubIndex(value: number) {
-    this.subjectSig.set(value);
-  }
-  @Input() set currentQusIndex(value: number) {
-    this.currentSig.set(value);
-  }
-  get currentQusIndex(): number {
-    return this.currentSig();
-  }
+  readonly result = input<ReadonlyMap<string, AnswerRecord>>(new Map());
+  readonly testdata = input<TestDetails>({});
+  readonly activesubIndex = input(0);
+  readonly currentQusIndex = input(0);
+  /** Changes whenever the answer map changed in place, so the statuses are worked out again. */
+  readonly revision = input(0);
+  /** Whether the palette is shown. */
+  readonly open = input(false);
+  /** Closed: with the position of the question to show, or null to keep the shown one. */
+  readonly closed = output<PaletteResult | null>();
 
   readonly username = inject(SessionStore).get('username') ?? '';
-  private readonly subject = computed(() => this.testdataSig().subjects?.[this.subjectSig()]);
+  private readonly subject = computed(() => this.testdata().subjects?.[this.activesubIndex()]);
   readonly subjectName = computed(() => this.subject()?.name ?? '');
-  readonly buttons = computed(() =>
-    paletteButtons(this.subject()?.questions ?? [], this.resultSig(), this.currentSig()),
-  );
-  readonly current = this.currentSig.asReadonly();
+  readonly buttons = computed(() => {
+    void this.revision();
+    return paletteButtons(this.subject()?.questions ?? [], this.result(), this.currentQusIndex());
+  });
   readonly counts = computed(() => statusCounts(this.buttons()));
   readonly legendRows: PaletteStatus[][] = [['btn_a', 'btn_na'], ['btn_ma', 'btn_m'], ['btn_nv']];
   readonly words = PALETTE_STATUS_WORDS;
 
   constructor() {
     addIcons({ close });
+  }
+
+  /** Puts the focus on the shown question's button (once the palette is on screen). */
+  focusCurrent(): void {
+    const current = this.host.nativeElement.querySelector<HTMLElement>('.pbtn.current');
+    (current ?? this.host.nativeElement.querySelector<HTMLElement>('.close'))?.focus();
   }
 
   /** A tap anywhere in the grid: the button's position, if it was a button. */
@@ -80,12 +75,10 @@ export class TestpanelmodalPage {
   }
 
   showQuestion(position: number): void {
-    this.currentSig.set(position);
-    this.dismiss();
+    this.closed.emit({ currentQusIndex: position });
   }
 
   dismiss(): void {
-    const result: PaletteResult = { currentQusIndex: this.currentSig() };
-    void this.modals.dismiss(result);
+    this.closed.emit(null);
   }
 }
