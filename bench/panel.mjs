@@ -142,7 +142,18 @@ export function longTest(count = QUESTIONS) {
 /** Page-side probes: the tap's timeStamp, the frame after a condition, dialog openings, Event Timing. */
 function installProbes() {
   const w = window;
-  w.__bench = { events: [], presented: [] };
+  w.__bench = { events: [], presented: [], inFrame: false };
+  // Marks the rendering step: work done in an animation frame callback (and the microtasks after
+  // it) is painted at the end of that same frame.
+  const raf = w.requestAnimationFrame.bind(w);
+  w.requestAnimationFrame = (callback) =>
+    raf((time) => {
+      w.__bench.inFrame = true;
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (w.__bench.inFrame = false);
+      after.port2.postMessage(null);
+      callback(time);
+    });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.interactionId) w.__bench.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
@@ -157,15 +168,16 @@ function installProbes() {
  */
 function arm({ kind, before }) {
   const w = window;
+  // The end of the frame that paints what changed: this one when the change was made while the
+  // frame was being rendered, else the next. A message runs once the frame's work is done.
+  const afterThisTask = () =>
+    new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
   const frameAfter = () =>
-    new Promise((done) =>
-      requestAnimationFrame(() => {
-        // The message runs after the frame's rendering work: the frame has been produced.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
+    w.__bench.inFrame ? afterThisTask() : new Promise((done) => requestAnimationFrame(() => afterThisTask().then(done)));
   const conditions = {
     next: () => {
       const text = document.querySelector('app-testpanel .qno')?.textContent;

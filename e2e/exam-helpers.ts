@@ -100,17 +100,6 @@ export function solidPng(size = 48, rgb: [number, number, number] = [30, 120, 20
   ]);
 }
 
-/** Settles when the next dialog has finished opening (call before the tap that opens it). */
-export async function nextDialogShown(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { dialogShown?: Promise<void> };
-    w.dialogShown = new Promise((done) =>
-      document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { dialogShown?: Promise<void> }).dialogShown);
-}
-
 export { settle } from './fixtures';
 
 /** The device back button in a running test, and "Leave" in the question it asks. */

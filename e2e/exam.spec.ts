@@ -4,7 +4,6 @@ import {
   ALL_TYPES,
   BILINGUAL_LIMITED,
   HINDI_ONLY,
-  nextDialogShown,
   settle,
   solidPng,
   SUBJECT_CLOCKS,
@@ -180,6 +179,9 @@ test.describe('the exam panel', () => {
     await settle(page);
     await snap(page, 'exam-palette');
     await expectAccessible(page, 'exam palette');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await snap(page, 'exam-palette-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await palette(page)
       .getByRole('button', { name: /^Question 1,/ })
       .click();
@@ -191,9 +193,8 @@ test.describe('the exam panel', () => {
     await expect(fields.nth(1)).toHaveValue('');
 
     // The summary counts by status; Back keeps the test running.
-    const summaryShown = await nextDialogShown(page);
     await panel(page).locator('ion-button.submit-test').click();
-    await summaryShown();
+    await expect(summary(page)).toBeVisible();
     await expect(summary(page).getByText('Test Summary')).toBeVisible();
     expect(await summaryCounts(page, 'General Science')).toEqual({
       'Total Question': '5',
@@ -212,8 +213,11 @@ test.describe('the exam panel', () => {
     await settle(page);
     await snap(page, 'exam-summary');
     await expectAccessible(page, 'exam summary');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await snap(page, 'exam-summary-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await summary(page).getByRole('button', { name: 'Back' }).click();
-    await expect(summary(page)).toHaveCount(0);
+    await expect(summary(page)).toBeHidden();
     await expect(questionNo(page)).toHaveText('Question No: 1');
 
     // While it runs, home can offer to continue it.

@@ -2,7 +2,6 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ApiFailure } from '../core/api/api-failure';
@@ -62,7 +61,6 @@ function setUp(replies: Replies) {
     closed: 0,
     uploads: [] as string[],
     store,
-    dialogs: [] as FakeOverlay[],
     alerts: [] as FakeOverlay[],
     holds: 0,
     back: null as null | ((next: () => void) => void),
@@ -127,13 +125,6 @@ function setUp(replies: Replies) {
           world.navigations.push(extras ? [...c, extras] : c);
           return true;
         },
-      }),
-      fake(ModalController, {
-        create: (async (options: Record<string, unknown>) => {
-          const modal = new FakeOverlay(options);
-          world.dialogs.push(modal);
-          return modal;
-        }) as unknown as ModalController['create'],
       }),
       fake(AlertController, {
         create: (async (options: Record<string, unknown>) => {
@@ -292,13 +283,29 @@ describe('TestpanelPage', () => {
     await loaded(world);
     world.page.startTest();
     world.page.initsubmitTest();
-    await vi.waitFor(() => expect(world.dialogs).toHaveLength(1));
-    expect(world.dialogs[0]!.options['animated']).toBe(false);
+    await vi.waitFor(() => expect(world.page.summaryOpen()).toBe(true));
     // The clock ends the test while the student is looking at the summary.
     await world.page.runner.saveTest('Yes');
-    expect(world.dialogs[0]!.open).toBe(false);
+    expect(world.page.summaryOpen()).toBe(false);
     expect(world.navigations).toEqual([['/test-report', { queryParams: { test_id: 'T1' }, replaceUrl: true }]]);
     expect(world.saves).toHaveLength(1);
+  });
+
+  it('"Submit and Finish" in the summary sends the final save; "Back" keeps the test running', async () => {
+    const world = setUp({ details: essayTest() });
+    await loaded(world);
+    world.page.startTest();
+    world.page.initsubmitTest();
+    await vi.waitFor(() => expect(world.page.summaryOpen()).toBe(true));
+    world.page.summaryClosed({});
+    await new Promise((settled) => setTimeout(settled));
+    expect(world.saves).toHaveLength(0);
+    expect(world.page.runner.phase).toBe('running');
+    world.page.initsubmitTest();
+    await vi.waitFor(() => expect(world.page.summaryOpen()).toBe(true));
+    world.page.summaryClosed({ submit: true });
+    await vi.waitFor(() => expect(world.saves.map((body) => body.submitted)).toEqual(['Yes']));
+    world.page.runner.stopClocks();
   });
 
   it('a palette choice made after a subject clock moved on is not applied to the new subject', async () => {

@@ -21,13 +21,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { apps, arrowForward, bookmark, bookmarkOutline, camera, cloudOfflineOutline, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { isSuccess } from '../core/api/envelope';
+import { type Envelope, isSuccess } from '../core/api/envelope';
 import { RequestFlow, ScreenLoad } from '../core/api/request-flow';
 import { UnreadableReply } from '../core/api/readers/read';
 import { readTestDetails } from '../core/api/readers/exam';
@@ -94,6 +93,7 @@ function clockText(parts: ClockParts | null): string {
     LoadStateComponent,
     ExamInstructionsComponent,
     TestpanelmodalPage,
+    TestSummaryModalPage,
   ],
 })
 export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
@@ -101,7 +101,6 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly shared = inject(SharedService);
   private readonly flow = inject(RequestFlow);
   private readonly loadingService = inject(LoadingService);
-  private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -138,8 +137,8 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private entered = false;
   private hold: CaptureHold | null = null;
   private backSubscription: Subscription | null = null;
-  /** The summary or the leave question while one is open. */
-  private dialog: HTMLIonModalElement | HTMLIonAlertElement | null = null;
+  /** The leave question while it is open. */
+  private dialog: HTMLIonAlertElement | null = null;
 
   // ---- what the template reads ----
 
@@ -196,7 +195,15 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   readonly paletteRevision = signal(0);
   readonly answers = computed(() => this.runner.state?.answer ?? new Map<string, AnswerRecord>());
   readonly testdata = computed(() => this.runner.state?.testdata ?? {});
+  readonly statusMap = computed(() => this.runner.state?.subjectWise ?? []);
+  readonly summaryName = computed(() => this.runner.state?.test_name ?? '');
   private readonly palette = viewChild(TestpanelmodalPage);
+  readonly summaryOpen = signal(false);
+  readonly summaryRevision = signal(0);
+  private readonly summary = viewChild(TestSummaryModalPage);
+  private summaryDone: ((submit: boolean) => void) | null = null;
+  /** A dialog is over the panel: the rest of it takes no input. */
+  readonly covered = computed(() => this.paletteOpen() || this.summaryOpen());
 
   constructor() {
     addIcons({ apps, arrowForward, bookmark, bookmarkOutline, camera, cloudOfflineOutline, trash });
@@ -218,8 +225,8 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       (error) => logger.debug('answer draft not written', error),
     );
     this.runner = new AttemptRunner(this.test_id, {
-      saveTest: (body) => this.testapi.saveTest(body),
-      saveSubject: (id, subjects) => this.testapi.saveSubject(id, subjects),
+      saveTest: (body) => this.send(() => this.testapi.saveTest(body)),
+      saveSubject: (id, subjects) => this.send(() => this.testapi.saveSubject(id, subjects)),
       toast: (message) => void this.shared.presentToast(message),
       checkError: (failure) => this.shared.checkError(failure),
       loading: (message) => this.loadingService.show(message),
@@ -231,6 +238,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
         void this.dialog?.dismiss();
         this.dialog = null;
         this.paletteOpen.set(false);
+        this.summaryClosed({});
         void this.continueStore.clearTest(id);
         void this.router.navigate(['/test-report'], { queryParams: { test_id: id }, replaceUrl: true });
       },
@@ -263,6 +271,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   ionViewDidEnter(): void {
     this.backSubscription ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, (next) => {
       if (this.paletteOpen()) this.paletteClosed(null);
+      else if (this.summaryOpen()) this.summaryClosed({});
       else if (this.runner.phase === 'running') void this.askToLeave();
       else next();
     });
@@ -321,6 +330,19 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     const lang = this.lang();
     if (lang === 'EN' || lang === 'HI') this.selectedLang.set(lang);
     this.images.offerBase(merged.s3url);
+  }
+
+  /**
+   * A save or a subject submission through the request flow (its time limit, its reading of
+   * refusals as plain text), in the shape the runner judges: a refusal is a reply whose status
+   * is false, a failure is thrown for the runner to report in its own words.
+   */
+  private async send(call: () => Promise<Envelope>): Promise<{ status?: unknown; msg?: string }> {
+    const outcome = await this.flow.run(call, (reply) => reply, { quiet: true });
+    if (outcome.kind === 'failed') throw outcome.failure;
+    if (outcome.kind === 'refused')
+      return { status: false, msg: (outcome.reply as Envelope).msg ? outcome.message : '' };
+    return outcome.value;
   }
 
   /** Try again after a failed or refused load. */
@@ -424,7 +446,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   /** The device back button while the test runs: leaving is the student's choice. */
   async askToLeave(): Promise<void> {
-    if (this.dialog || this.paletteOpen()) return;
+    if (this.dialog || this.covered()) return;
     const alert = await this.alerts.create({
       header: LEAVE_QUESTION,
       message: LEAVE_MESSAGE,
@@ -449,7 +471,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   /** Opens the palette over the panel, listing the shown subject as it stands now. */
   presentanswerModal(): void {
     const s = this.runner.state;
-    if (!s || this.dialog || this.paletteOpen()) return;
+    if (!s || this.dialog || this.covered()) return;
     this.paletteSubject.set(this.runner.activesubIndex);
     this.paletteCurrent.set(this.runner.currentQusIndex);
     this.paletteRevision.set(this.runner.revision);
@@ -469,21 +491,24 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     if (result && typeof result.currentQusIndex === 'number') this.runner.jumpTo(result.currentQusIndex);
   }
 
-  private async openSummary(): Promise<boolean> {
-    const s = this.runner.state;
-    if (!s) return false;
+  /** Shows the summary over the panel; settles with whether the student chose to submit. */
+  private openSummary(): Promise<boolean> {
+    if (!this.runner.state) return Promise.resolve(false);
     this.paletteOpen.set(false);
-    const modal = await this.modals.create({
-      component: TestSummaryModalPage,
-      animated: false,
-      htmlAttributes: { 'aria-label': 'Test summary' },
-      componentProps: { summary: s.subjectWise, subjects: s.subjects, test_name: s.test_name },
-    });
-    this.dialog = modal;
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SummaryResult>();
-    if (this.dialog === modal) this.dialog = null;
-    return data?.submit === true;
+    this.summaryRevision.set(this.runner.revision);
+    this.summaryOpen.set(true);
+    requestAnimationFrame(() => this.summary()?.focusFirst());
+    return new Promise<boolean>((settle) => (this.summaryDone = settle));
+  }
+
+  /** The summary closed: "Submit and Finish", "Back" or the back button. */
+  summaryClosed(result: SummaryResult): void {
+    if (!this.summaryOpen()) return;
+    this.summaryOpen.set(false);
+    this.host.nativeElement.querySelector<HTMLElement>('ion-button.submit-test')?.focus();
+    const done = this.summaryDone;
+    this.summaryDone = null;
+    done?.(result.submit === true);
   }
 
   /** Blurs a focused answer field of the panel, which records its question. */

@@ -1,11 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ExamSubject } from '../../core/api/types/exam';
 import { getTotalcount, getanswerType, subjectCounts } from '../model/palette';
 import type { StatusCode, StatusMap } from '../model/status';
@@ -15,54 +9,60 @@ export interface SummaryResult {
   submit?: true;
 }
 
-/** The test summary: per-subject counts by status, and the final submission. */
+/**
+ * The test summary: per-subject counts by status, and the final submission. Kept rendered by
+ * the panel while the test runs and shown over it, like the palette.
+ */
 @Component({
   selector: 'app-test-summary-modal',
   templateUrl: 'test-summary-modal.page.html',
   styleUrls: ['test-summary-modal.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [IonButton],
+  host: {
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': 'summary-title',
+    '[class.open]': 'open()',
+    '(keydown.escape)': 'dismiss()',
+  },
 })
 export class TestSummaryModalPage {
-  // Named so: the dialog element is handed to the component as `modal`.
-  private readonly modals = inject(ModalController);
-  private readonly nameSig = signal('');
-  private readonly subjectsSig = signal<ExamSubject[]>([]);
-  private readonly summarySig = signal<StatusMap>([]);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  // The dialog's inputs arrive as plain properties set by the modal controller.
-  @Input() set test_name(value: string) {
-    this.nameSig.set(value ?? '');
-  }
-  @Input() set subjects(value: ExamSubject[]) {
-    this.subjectsSig.set(value ?? []);
-  }
+  readonly test_name = input('');
+  readonly subjects = input<ExamSubject[]>([]);
   /** The panel's status map: per subject position, question id to status code. */
-  @Input() set summary(value: StatusMap) {
-    this.summarySig.set(value ?? []);
-  }
+  readonly summary = input<StatusMap>([]);
+  /** Changes whenever the status map changed in place, so the counts are worked out again. */
+  readonly revision = input(0);
+  readonly open = input(false);
+  readonly closed = output<SummaryResult>();
 
-  readonly title = this.nameSig.asReadonly();
   readonly cards = computed(() => {
-    const summary = this.summarySig();
-    return this.subjectsSig().map((subject, k) => ({ subject, counts: subjectCounts(summary, k) }));
+    void this.revision();
+    const summary = this.summary();
+    return this.subjects().map((subject, k) => ({ subject, counts: subjectCounts(summary, k) }));
   });
 
+  /** Puts the focus on the final submission (once the summary is on screen). */
+  focusFirst(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('ion-button.finish')?.focus();
+  }
+
   getTotalcount(k: number): number {
-    return getTotalcount(this.summarySig(), k);
+    return getTotalcount(this.summary(), k);
   }
 
   getanswerType(k: number, code: StatusCode): number {
-    return getanswerType(this.summarySig(), k, code);
+    return getanswerType(this.summary(), k, code);
   }
 
   finalsubmit(): void {
-    const result: SummaryResult = { submit: true };
-    void this.modals.dismiss(result);
+    this.closed.emit({ submit: true });
   }
 
   dismiss(): void {
-    const result: SummaryResult = {};
-    void this.modals.dismiss(result);
+    this.closed.emit({});
   }
 }
