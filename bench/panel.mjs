@@ -189,7 +189,7 @@ function arm({ kind, before }) {
       return !!b && b.getBoundingClientRect().height > 0;
     },
     summary: () => {
-      const b = document.querySelector('ion-modal app-test-summary-modal .card');
+      const b = document.querySelector('ion-modal app-test-summary-modal .card, app-test-summary-modal.open .card');
       return !!b && b.getBoundingClientRect().height > 0;
     },
   };
@@ -245,14 +245,21 @@ async function measure(page, kind, selector) {
   const before = kind === 'next' ? await page.locator('app-testpanel .qno').textContent() : null;
   await page.evaluate(arm, { kind, before });
   await tap(page, selector);
-  const t = await page.evaluate(() => window.__bench.current);
+  const t = await page.evaluate(() =>
+    Promise.race([
+      window.__bench.current,
+      new Promise((_, fail) => setTimeout(() => fail(new Error('the tap changed nothing within 10 s')), 10_000)),
+    ]),
+  );
   const event = await page.evaluate(eventDuration, t.start);
   return { painted: t.painted - t.start, usable: t.usable - t.start, event };
 }
 
 async function closeDialog(page, button) {
   await button.click();
-  await page.waitForFunction(() => !document.querySelector('ion-modal, app-testpanelmodal.open'));
+  await page.waitForFunction(
+    () => !document.querySelector('ion-modal, app-testpanelmodal.open, app-test-summary-modal.open'),
+  );
   await quiet(page);
 }
 

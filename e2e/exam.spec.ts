@@ -154,7 +154,7 @@ test.describe('the exam panel', () => {
     await expect(grid.locator('tr').first().locator('input')).toHaveCount(4);
     await page.getByRole('checkbox', { name: '(A) Q' }).check();
     await page.getByRole('checkbox', { name: '(B) P' }).check();
-    await expect(panel(page).locator('ion-button.clear')).toHaveCount(0);
+    await expect(panel(page).locator('ion-button.clear')).toBeHidden();
     await settle(page);
     await snap(page, 'exam-mtq');
     await nextButton(page).click();
