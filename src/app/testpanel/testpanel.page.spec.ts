@@ -209,6 +209,7 @@ describe('TestpanelPage', () => {
     expect(world.loadings).toEqual(['Loading...']);
     expect(world.closed).toBe(1);
     expect(world.page.loaded()).toBe(true);
+    expect(world.cleared).toEqual(['T1']);
     world.page.returnToPackage();
     expect(world.navigations).toEqual([['/testseries', { queryParams: { id: 'P1' } }]]);
   });

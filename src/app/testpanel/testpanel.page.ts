@@ -318,6 +318,9 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
         if (!(failure instanceof UnreadableReply)) throw failure;
       }
       if (data) await this.build(data);
+    } else {
+      // A test the service will not open (submitted, closed, not bought) is nothing to continue.
+      void this.continueStore.clearTest(this.test_id);
     }
     return reply;
   }
