@@ -56,7 +56,8 @@ async function expectOutcome(page: Page, screen: ScreenCase, variant: Variant, o
   if (outcome === 'refused' || outcome === 'failed') {
     await expect(state.getByRole('button', { name: 'Try again' })).toBeVisible();
   }
-  if (variant.shows) await expect(state).toContainText(variant.shows);
+  const shows = screen.differs?.[variant.name]?.shows ?? variant.shows;
+  if (shows) await expect(state).toContainText(shows);
 }
 
 /** What no outcome may show: script that ran, script addresses, nonsense values. */
