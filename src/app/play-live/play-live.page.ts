@@ -17,6 +17,7 @@ import {
 import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
 import { SessionStore } from '../core/session/session-store';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { AwakeHold } from '../core/platform/keep-awake';
 import { logger } from '../core/logger';
 
 /** Without network YouTube's player never gets ready and says nothing; after this long the screen says so. */
@@ -41,6 +42,7 @@ export class PlayLivePage implements OnDestroy {
   /** Set when YouTube's player did not get ready in time (no network, or YouTube unreachable). */
   readonly unreachable = signal(false);
   readonly live: LiveClass;
+  private readonly awake: AwakeHold;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
   private left = false;
 
@@ -53,7 +55,7 @@ export class PlayLivePage implements OnDestroy {
       admitted: () => void this.createPlayer(),
       orientationChanged: (upright) => this.orientationChanged(upright),
     });
-    void this.chrome.keepAwake.keepAwake();
+    this.awake = this.chrome.keepAwake.hold();
     void this.chrome.orientation.unlock();
   }
 
@@ -142,6 +144,6 @@ export class PlayLivePage implements OnDestroy {
     void this.chrome.orientation.lock('portrait');
     this.chrome.release();
     this.live.tellLeft();
-    void this.chrome.keepAwake.allowSleep();
+    this.awake.release();
   }
 }

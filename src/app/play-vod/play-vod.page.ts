@@ -4,6 +4,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PlayerChrome } from '../core/players/player-chrome';
+import { AwakeHold } from '../core/platform/keep-awake';
 import { webAddress } from '../core/web-address';
 
 /** A hosted player page (or the video itself) in an embedded frame, in landscape. */
@@ -24,6 +25,7 @@ export class PlayVodPage implements OnDestroy {
   readonly refused: boolean;
   /** Frame height, pixels: the screen width once the view is drawn, less 20. */
   readonly iheight = signal(0);
+  private readonly awake: AwakeHold;
 
   constructor() {
     this.chrome.sideMenu(false);
@@ -34,7 +36,7 @@ export class PlayVodPage implements OnDestroy {
     this.url.set(address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null);
     this.refused = address === null;
     this.chrome.announce();
-    void this.chrome.keepAwake.keepAwake();
+    this.awake = this.chrome.keepAwake.hold();
     afterNextRender(() => this.iheight.set(window.innerWidth - 20));
   }
 
@@ -43,6 +45,6 @@ export class PlayVodPage implements OnDestroy {
     this.url.set(null);
     void this.chrome.orientation.lock('portrait');
     this.chrome.release();
-    void this.chrome.keepAwake.allowSleep();
+    this.awake.release();
   }
 }

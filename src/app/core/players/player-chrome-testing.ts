@@ -28,8 +28,10 @@ export function recordingPlayerChrome(events: string[]): Provider {
       show: async () => void events.push('bar shown'),
     },
     keepAwake: {
-      keepAwake: async () => void events.push('awake'),
-      allowSleep: async () => void events.push('sleep'),
+      hold: () => {
+        events.push('awake');
+        return { release: () => void events.push('sleep') };
+      },
     },
     announce: note('announce'),
     release: note('release'),
