@@ -87,6 +87,7 @@ test.describe('players', () => {
     await expect(page.getByRole('alert')).toContainText('This video cannot be opened');
     await expect(page.locator('app-play-vod iframe')).toHaveCount(0);
     expect(dialogs).toEqual([]);
+    await expectAccessible(page, 'play-vod refused');
     await snap(page, 'players-vod-refused');
   });
 
@@ -217,7 +218,8 @@ test.describe('players', () => {
     await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
     answer();
     await playing(page);
-    await expect(page.locator('app-play-youtube app-load-state')).toHaveCount(0);
+    await expect(page.locator('app-play-youtube app-load-state')).toHaveAttribute('data-outcome', 'loaded');
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     expect((await videoState(page)).src).toMatch(/\/media\/players\/mp4\/360p\.mp4$/);
     // the resolution menu's button names the chosen resolution
     const resolution = page.locator('.vjs-quality-selector .vjs-menu-button .vjs-icon-placeholder');
@@ -240,6 +242,7 @@ test.describe('players', () => {
     // starting to play saved the watch time (the video has a limit)
     await expect.poll(() => saves.length).toBeGreaterThan(0);
     expect(saves[0]).toBe(`${YOUTUBE_REPLAY}/0`);
+    await expectAccessible(page, 'YouTube player');
     await snap(page, 'players-youtube');
 
     await page.getByRole('button', { name: 'Refresh video' }).click();

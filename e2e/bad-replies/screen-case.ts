@@ -19,8 +19,8 @@ export interface ScreenCase {
   /** False for screens whose main load is one record, not a list (the list variants do not apply). */
   isList?: boolean;
   /**
-   * Outcomes that differ from the shared ones, each with its reason; `shows` replaces the text a
-   * refusal must show where the screen has its own refusal text.
+   * Outcomes that differ from the shared ones, each with its reason; `shows` is the text the screen
+   * must show then (the shared variant's text does not apply to a differing outcome).
    */
   differs?: Partial<Record<VariantName, { expect: Expectation; shows?: string; why: string }>>;
 }

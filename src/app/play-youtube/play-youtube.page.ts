@@ -56,12 +56,10 @@ export class PlayYoutubePage implements OnDestroy {
 
   readonly limitMessage = WATCH_LIMIT_MESSAGE;
   readonly video_id: string;
-  /** The renditions of the first load: loading, refused or failed are shown until a player exists. */
+  /** The renditions: the screen's load, whose wait, refusal or failure is shown in place of the player. */
   readonly sources: ScreenLoad<YoutubeSources>;
   /** True while the refresh control's request is on its way. */
   readonly refreshing = signal(false);
-  /** True once a player plays (the load's own state is then no longer shown). */
-  readonly playing = signal(false);
   /** True once the watch limit turned the video away (the screen returns on its own). */
   readonly limitReached = signal(false);
   player: VjsPlayer | null = null;
@@ -74,6 +72,8 @@ export class PlayYoutubePage implements OnDestroy {
     saveFailed: () => this.chrome.home(),
   });
   private cancelRestore: () => void = () => undefined;
+  /** Set once the refresh control asked for the renditions again: the screen's load asks so from then on. */
+  private refreshAsked = false;
   /** Starts one after the other, so a refresh that answers during the first start hands its sources on. */
   private starts: Promise<void> = Promise.resolve();
   private left = false;
@@ -92,10 +92,12 @@ export class PlayYoutubePage implements OnDestroy {
       videoId: this.video_id,
       title: videoTitle(params.get('title'), 'Recorded class'),
     };
-    this.sources = this.flow.screen(() => this.testapi.playYoutube(this.video_id, 'yes'), readYoutubeSources, {
-      refusalText: SOMETHING_WRONG,
-      refusalMessage: () => undefined,
-    });
+    this.sources = this.flow.screen(
+      () =>
+        this.refreshAsked ? this.testapi.refreshyoutube(this.video_id) : this.testapi.playYoutube(this.video_id, 'yes'),
+      readYoutubeSources,
+      { refusalText: SOMETHING_WRONG, refusalMessage: () => undefined },
+    );
     effect(() => {
       const state = this.sources.state();
       if (state.kind === 'loaded') untracked(() => this.loaded(state.value));
@@ -104,11 +106,20 @@ export class PlayYoutubePage implements OnDestroy {
     this.rule.playTimer = 0;
   }
 
-  /** The refresh control: the service resolves the renditions again, and the same player takes them. */
+  /**
+   * The refresh control: the service resolves the renditions again, and the same player takes them.
+   * Before anything plays it is the screen's load again (with the refresh operation), so its
+   * outcome is the one shown.
+   */
   async refreshvod(): Promise<void> {
     if (this.refreshing()) return;
     this.refreshing.set(true);
     try {
+      if (this.sources.state().kind !== 'loaded') {
+        this.refreshAsked = true;
+        await this.sources.load();
+        return;
+      }
       const outcome = await this.flow.act(() => this.testapi.refreshyoutube(this.video_id), {
         read: readYoutubeSources,
         refusalText: SOMETHING_WRONG,
@@ -158,7 +169,6 @@ export class PlayYoutubePage implements OnDestroy {
       sources,
     }) as VjsPlayer;
     this.player = player;
-    this.playing.set(true);
     const menu = player.controlBar.addChild('QualitySelector') as { el(): Element };
     showResolution(menu.el(), sources.find((s) => s.selected) ?? sources[0]);
     // The menu's own events name the source it chose (also after a refresh hands it fresh ones).
