@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { ApiFailure } from '../core/api/api-failure';
 import { UserIdReply } from '../core/api/types/institute';
 import { LiveChatService } from '../core/players/live-chat.service';
-import { recordingPlayerChrome } from '../core/players/player-chrome-testing';
+import { playerRoute, recordingPlayerChrome } from '../core/players/player-chrome-testing';
 import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
 import { SharedService } from '../core/shared.service';
 import { fake } from '../testing/fakes';
@@ -23,10 +22,7 @@ function open(...answers: (Answer | Promise<UserIdReply>)[]) {
   TestBed.configureTestingModule({
     imports: [PlayLivePageModule],
     providers: [
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap({ url: 'https://youtu.be/x', vid: VIDEO }) } },
-      },
+      playerRoute({ url: 'https://youtu.be/x', vid: VIDEO }),
       fake(TestApi, {
         getUserid: async () => {
           events.push('user query');

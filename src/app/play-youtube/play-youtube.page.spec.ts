@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
 import { ApiFailure } from '../core/api/api-failure';
 import { YoutubeReply } from '../core/api/types/video';
-import { recordingPlayerChrome } from '../core/players/player-chrome-testing';
+import { playerRoute, recordingPlayerChrome } from '../core/players/player-chrome-testing';
 import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
 import { SharedService } from '../core/shared.service';
 import { fake, never } from '../testing/fakes';
@@ -19,7 +18,7 @@ function open(reply: YoutubeReply | Error | Promise<YoutubeReply>) {
   TestBed.configureTestingModule({
     imports: [PlayYoutubePageModule],
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ id: VIDEO }) } } },
+      playerRoute({ id: VIDEO }),
       fake(TestApi, {
         playYoutube: async (id: string, flag: string) => {
           events.push(`playYoutube ${id} ${flag}`);

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
 import { PlayerChrome } from './player-chrome';
 import { KeepAwakeService } from '../platform/keep-awake';
 import { Orientation, OrientationLock } from '../platform/screen-orientation';
@@ -41,4 +42,12 @@ export function recordingPlayerChrome(events: string[]): Provider {
     home: note('home'),
   } satisfies ChromeDouble;
   return { provide: PlayerChrome, useValue: chrome };
+}
+
+/** The route a player is opened on, with these query parameters (all a player reads of it). */
+export function playerRoute(params: Record<string, string>): Provider {
+  const route = { snapshot: { queryParamMap: convertToParamMap(params) } } satisfies {
+    snapshot: Pick<ActivatedRouteSnapshot, 'queryParamMap'>;
+  };
+  return { provide: ActivatedRoute, useValue: route };
 }
