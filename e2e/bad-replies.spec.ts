@@ -56,7 +56,10 @@ async function expectOutcome(page: Page, screen: ScreenCase, variant: Variant, o
   if (outcome === 'refused' || outcome === 'failed') {
     await expect(state.getByRole('button', { name: 'Try again' })).toBeVisible();
   }
-  if (variant.shows) await expect(state).toContainText(variant.shows);
+  // A screen that differs says its own text, if any: the shared variant's text is for the shared outcome.
+  const differs = screen.differs?.[variant.name];
+  const shows = differs ? differs.shows : variant.shows;
+  if (shows) await expect(state).toContainText(shows);
 }
 
 /** What no outcome may show: script that ran, script addresses, nonsense values. */
