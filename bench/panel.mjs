@@ -20,84 +20,17 @@
 //
 // `benchPanel(options)` returns the rows and prints nothing, for a bench that prints one table.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { ROOT, buildDemo, chromiumPath, freePort, startService } from './lib.mjs';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TMP = join(ROOT, 'bench', 'results', 'panel');
 export const QUESTIONS = 200;
 export const CPU_SLOWDOWN = 4;
 /** The goals, in ms. */
 export const GOALS = { next: 50, palettePainted: null, paletteUsable: 150, summaryUsable: 150 };
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** A production build of the demo institute whose service address is the given port. */
-function build(port, dir) {
-  execFileSync(process.execPath, ['scripts/select-institute.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, INSTITUTE: 'demo', INSTITUTE_FILE: '' },
-  });
-  const out = join(dir, 'www');
-  execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  const demo = JSON.parse(readFileSync(join(ROOT, 'institutes', 'demo.json'), 'utf8'));
-  const browserDir = join(out, 'browser');
-  for (const file of readdirSync(browserDir).filter((f) => f.endsWith('.js'))) {
-    const path = join(browserDir, file);
-    const text = readFileSync(path, 'utf8');
-    const next = text.split(demo.serviceBaseUrl).join(`http://127.0.0.1:${port}/`);
-    if (next !== text) writeFileSync(path, next);
-  }
-  return browserDir;
-}
-
-function startService(port, appDir, dataDir) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--app', appDir],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk;
-      if (/listening on/.test(output)) done(child);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`service exited with ${code}:\n${output}`)));
-  });
-}
 
 /** A test-details reply of `count` questions in one subject, cycling through the eight types. */
 export function longTest(count = QUESTIONS) {
@@ -293,7 +226,7 @@ export async function benchPanel({ runs = 30, dialogRuns = 15, baseURL = null } 
     rmSync(TMP, { recursive: true, force: true });
     mkdirSync(TMP, { recursive: true });
     const port = await freePort();
-    const appDir = build(port, TMP);
+    const appDir = buildDemo(port, join(TMP, 'www'));
     service = await startService(port, appDir, join(TMP, 'data'));
     base = `http://127.0.0.1:${port}`;
   }
