@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 import { vi } from 'vitest';
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
@@ -51,6 +52,12 @@ async function setUp(answer: (page: number) => Answer | Promise<Answer>) {
       fake(NetworkWatcher, { online: signal(true), onOnline: () => () => undefined }),
     ],
   });
+  // The screen asks for more pages by itself while its rows do not fill the screen; jsdom lays
+  // nothing out, so here the rows always fill it and the tests ask for pages themselves.
+  vi.spyOn(IonContent.prototype, 'getScrollElement').mockResolvedValue({
+    scrollHeight: 2000,
+    clientHeight: 600,
+  } as HTMLElement);
   vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(
     async (...args: unknown[]) => world.routes.push(args) > 0,
   );

@@ -46,9 +46,7 @@ import { TabBarComponent } from './tab-bar.component';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  // Screens are drawn inside this component's outlet; until every screen keeps its state in
-  // signals, an OnPush root would hold back their zone-driven updates.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, SideMenuComponent, TabBarComponent],
 })
 export class AppComponent implements OnInit {
