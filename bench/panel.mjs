@@ -18,25 +18,40 @@
 //
 //   npm run bench:panel [-- --runs 30 --dialog-runs 15]
 //
-// `benchPanel(options)` returns the rows and prints nothing, for a bench that prints one table.
+// `benchPanel(options)` returns the raw samples of each figure and prints nothing, so `npm run bench`
+// puts them in its one table; run alone, this prints the same table for the panel only.
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { ROOT, buildDemo, chromiumPath, freePort, startService } from './lib.mjs';
+import { ROOT, buildDemo, chromiumPath, count, figureTable, freePort, startService, stopService } from './lib.mjs';
+
+/** @typedef {import('./lib.mjs').Series} Series */
+/** @typedef {'next' | 'palette' | 'summary'} Kind */
+/** @typedef {{ start: number; painted: number; usable: number }} Timing times in the page's clock */
+/**
+ * What the page-side probes keep on `window.__bench`.
+ * @typedef {object} Probes
+ * @property {{ id: number; start: number; duration: number }[]} events Event Timing entries of interactions
+ * @property {number[]} presented when each dialog opening finished (ionModalDidPresent)
+ * @property {boolean} inFrame whether an animation frame is being rendered right now
+ * @property {Promise<Timing> | null} current the measurement armed for the next tap
+ */
+/** @typedef {typeof window & { __bench: Probes }} BenchWindow */
+/** @typedef {PerformanceEventTiming & { readonly interactionId: number }} InteractionTiming */
 
 const TMP = join(ROOT, 'bench', 'results', 'panel');
 export const QUESTIONS = 200;
 export const CPU_SLOWDOWN = 4;
-/** The goals, in ms. */
-export const GOALS = { next: 50, palettePainted: null, paletteUsable: 150, summaryUsable: 150 };
+/** The goals, in ms (none for the palette's first frame). */
+export const GOALS = { next: 50, paletteUsable: 150, summaryUsable: 150 };
 
 /** A test-details reply of `count` questions in one subject, cycling through the eight types. */
 export function longTest(count = QUESTIONS) {
   const types = ['MCQ', 'TrueFalse', 'MAQ', 'VMAQ', 'DTQ', 'TXT_INPUT', 'SUBJECTIVE', 'MTQ'];
-  const hex = (n) => n.toString(16).padStart(24, '0');
-  const question = (n) => ({
+  const hex = (/** @type {number} */ n) => n.toString(16).padStart(24, '0');
+  const question = (/** @type {number} */ n) => ({
     _id: { $oid: hex(n + 1) },
     question_type: types[n % types.length],
     question: `<p>Question ${n + 1}: <b>what</b> is ${n} + ${n + 1}?</p>`,
@@ -74,8 +89,8 @@ export function longTest(count = QUESTIONS) {
 
 /** Page-side probes: the tap's timeStamp, the frame after a condition, dialog openings, Event Timing. */
 function installProbes() {
-  const w = window;
-  w.__bench = { events: [], presented: [], inFrame: false };
+  const w = /** @type {BenchWindow} */ (window);
+  w.__bench = { events: [], presented: [], inFrame: false, current: null };
   // Marks the rendering step: work done in an animation frame callback (and the microtasks after
   // it) is painted at the end of that same frame.
   const raf = w.requestAnimationFrame.bind(w);
@@ -88,29 +103,42 @@ function installProbes() {
       callback(time);
     });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
+    for (const e of /** @type {InteractionTiming[]} */ (list.getEntries())) {
       if (e.interactionId) w.__bench.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe(
+    /** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
   document.addEventListener('ionModalDidPresent', () => w.__bench.presented.push(performance.now()), true);
 }
 
 /**
  * Arms one measurement before a tap: resolves with the tap's timeStamp, the end of the first frame
- * painted after `painted()` became true, and (for dialogs) the moment the opening finished.
+ * painted after the tap's result is shown, and (for dialogs) the end of the first frame once the
+ * opening has finished.
+ * @param {{ kind: Kind; before: string | null }} options `before`: the question number shown now
  */
 function arm({ kind, before }) {
-  const w = window;
+  const w = /** @type {BenchWindow} */ (window);
   // The end of the frame that paints what changed: this one when the change was made while the
   // frame was being rendered, else the next. A message runs once the frame's work is done.
+  /** @returns {Promise<number>} */
   const afterThisTask = () =>
     new Promise((done) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(null);
     });
+  /** @returns {Promise<number>} */
   const frameAfter = () =>
-    w.__bench.inFrame ? afterThisTask() : new Promise((done) => requestAnimationFrame(() => afterThisTask().then(done)));
+    w.__bench.inFrame
+      ? afterThisTask()
+      : new Promise((done) => requestAnimationFrame(() => void afterThisTask().then(done)));
+  /** @type {Record<Kind, () => boolean>} */
   const conditions = {
     next: () => {
       const text = document.querySelector('app-testpanel .qno')?.textContent;
@@ -129,32 +157,47 @@ function arm({ kind, before }) {
   const shown = conditions[kind];
   const presentedBefore = w.__bench.presented.length;
   w.__bench.current = new Promise((done) => {
+    /** @type {number | null} */
     let start = null;
     document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
-    const watch = new MutationObserver(async () => {
+    const watch = new MutationObserver(() => {
       if (start === null || !shown()) return;
       watch.disconnect();
-      const painted = await frameAfter();
-      // Nothing opens with an animation when there is no dialog element: painted is usable.
-      if (kind === 'next' || !document.querySelector('ion-modal')) return done({ start, painted, usable: painted });
-      // Usable: the opening has finished and a frame showing the dialog has been produced since.
-      const waitPresented = async () => {
-        if (w.__bench.presented.length <= presentedBefore) return requestAnimationFrame(waitPresented);
-        const presented = w.__bench.presented[presentedBefore];
-        done({ start, painted, usable: presented <= painted ? painted : await frameAfter() });
-      };
-      waitPresented();
+      const tapped = start;
+      void frameAfter().then((painted) => {
+        // Nothing opens with an animation when there is no dialog element: painted is usable.
+        if (kind === 'next' || !document.querySelector('ion-modal')) {
+          done({ start: tapped, painted, usable: painted });
+          return;
+        }
+        // Usable: the opening has finished and a frame showing the dialog has been produced since.
+        const waitPresented = () => {
+          if (w.__bench.presented.length <= presentedBefore) {
+            requestAnimationFrame(waitPresented);
+            return;
+          }
+          const presented = w.__bench.presented[presentedBefore];
+          if (presented <= painted) done({ start: tapped, painted, usable: painted });
+          else void frameAfter().then((usable) => done({ start: tapped, painted, usable }));
+        };
+        waitPresented();
+      });
     });
     watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
 
-/** The Event Timing duration of the interaction that began at `start` (16 when under the threshold). */
+/**
+ * The Event Timing duration of the interaction that began at `start` (16 when under the threshold).
+ * @param {number} start
+ * @returns {Promise<number>}
+ */
 function eventDuration(start) {
+  const w = /** @type {BenchWindow} */ (window);
   return new Promise((done) => {
     const deadline = performance.now() + 1000;
     const look = () => {
-      const entries = window.__bench.events.filter((e) => Math.abs(e.start - start) < 1);
+      const entries = w.__bench.events.filter((e) => Math.abs(e.start - start) < 1);
       if (entries.length > 0) return done(Math.max(...entries.map((e) => e.duration)));
       if (performance.now() > deadline) return done(16);
       setTimeout(look, 50);
@@ -163,31 +206,41 @@ function eventDuration(start) {
   });
 }
 
+/** @param {import('@playwright/test').Page} page */
 const quiet = (page) =>
   page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
   );
 
+/** @param {import('@playwright/test').Page} page @param {string} selector */
 async function tap(page, selector) {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * One tap and what it cost, in ms from the tap's own timeStamp.
+ * @param {import('@playwright/test').Page} page @param {Kind} kind @param {string} selector
+ */
 async function measure(page, kind, selector) {
   const before = kind === 'next' ? await page.locator('app-testpanel .qno').textContent() : null;
   await page.evaluate(arm, { kind, before });
   await tap(page, selector);
-  const t = await page.evaluate(() =>
-    Promise.race([
-      window.__bench.current,
-      new Promise((_, fail) => setTimeout(() => fail(new Error('the tap changed nothing within 10 s')), 10_000)),
-    ]),
-  );
+  const t = await page.evaluate(() => {
+    const current = /** @type {BenchWindow} */ (window).__bench.current;
+    if (!current) throw new Error('no measurement armed');
+    /** @type {Promise<never>} */
+    const timeout = new Promise((_, fail) =>
+      setTimeout(() => fail(new Error('the tap changed nothing within 10 s')), 10_000),
+    );
+    return Promise.race([current, timeout]);
+  });
   const event = await page.evaluate(eventDuration, t.start);
   return { painted: t.painted - t.start, usable: t.usable - t.start, event };
 }
 
+/** @param {import('@playwright/test').Page} page @param {import('@playwright/test').Locator} button */
 async function closeDialog(page, button) {
   await button.click();
   await page.waitForFunction(
@@ -196,30 +249,30 @@ async function closeDialog(page, button) {
   await quiet(page);
 }
 
-function stats(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  const median = s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-  const round = (x) => Math.round(x * 10) / 10;
-  return { median: round(median), min: round(s[0]), max: round(s[s.length - 1]), runs: s.length };
-}
-
-function row(figure, samples, key, goal) {
-  return {
-    figure,
-    unit: 'ms',
-    ...stats(samples.map((x) => x[key])),
-    eventTiming: stats(samples.map((x) => x.event)),
-    goal,
-  };
+/**
+ * @param {string} name @param {Awaited<ReturnType<typeof measure>>[]} samples
+ * @param {'painted' | 'usable'} key @param {number} [goal]
+ * @returns {Series}
+ */
+function series(name, samples, key, goal) {
+  return { name, values: samples.map((x) => x[key]), eventTiming: samples.map((x) => x.event), goal };
 }
 
 /**
- * Runs the panel benchmark and returns one row per figure.
- * `baseURL`: a demo service already serving a build (the student 9000000001 must exist); without
- * it the app is built and a service started here, and both are removed again.
+ * @typedef {object} PanelOptions
+ * @property {string} [baseURL] a demo service already serving a build (the student 9000000001 must
+ *   exist); without it the app is built and a service started here, and both are removed again
+ * @property {number} [runs] taps on Next
+ * @property {number} [dialogRuns] openings of each dialog
  */
-export async function benchPanel({ runs = 30, dialogRuns = 15, baseURL = null } = {}) {
+
+/**
+ * Runs the panel benchmark and returns the raw samples of each figure.
+ * @param {PanelOptions} [options]
+ * @returns {Promise<Series[]>}
+ */
+export async function benchPanel({ runs = 30, dialogRuns = 15, baseURL } = {}) {
+  /** @type {import('node:child_process').ChildProcess | null} */
   let service = null;
   let base = baseURL;
   if (!base) {
@@ -277,44 +330,26 @@ export async function benchPanel({ runs = 30, dialogRuns = 15, baseURL = null } 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     return [
-      row('Next → next question painted', next, 'painted', GOALS.next),
-      row('palette button → palette painted', palette, 'painted', GOALS.palettePainted),
-      row('palette button → palette usable', palette, 'usable', GOALS.paletteUsable),
-      row('"Submit Test" → summary usable', summary, 'usable', GOALS.summaryUsable),
+      series('Next → next question painted', next, 'painted', GOALS.next),
+      series('palette button → palette painted', palette, 'painted'),
+      series('palette button → palette usable', palette, 'usable', GOALS.paletteUsable),
+      series('"Submit Test" → summary usable', summary, 'usable', GOALS.summaryUsable),
     ];
   } finally {
     await browser.close();
-    service?.kill('SIGTERM');
+    if (service) await stopService(service);
   }
 }
 
-/** The rows as a text table. */
-export function panelTable(rows) {
-  const lines = [
-    `exam panel, ${QUESTIONS} questions in one subject, ${CPU_SLOWDOWN}× CPU, from a real tap (ms)`,
-    '| figure | median | min | max | runs | Event Timing median (min–max) | goal |',
-    '|---|---|---|---|---|---|---|',
-  ];
-  for (const r of rows) {
-    const e = r.eventTiming;
-    lines.push(
-      `| ${r.figure} | ${r.median} | ${r.min} | ${r.max} | ${r.runs} | ${e.median} (${e.min}–${e.max}) | ${r.goal === null ? '—' : '≤ ' + r.goal} |`,
-    );
-  }
-  return lines.join('\n');
-}
+/** The heading of the panel's figures: what was measured, and how. */
+export const PANEL_CONDITIONS = `exam panel: ${QUESTIONS} questions in one subject, ${CPU_SLOWDOWN}× CPU, from a real tap`;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '30' }, 'dialog-runs': { type: 'string', default: '15' } },
-  });
-  benchPanel({
-    runs: Math.max(30, Number(values.runs) || 30),
-    dialogRuns: Math.max(15, Number(values['dialog-runs']) || 15),
-  })
-    .then((rows) => process.stdout.write(panelTable(rows) + '\n' + JSON.stringify(rows) + '\n'))
-    .catch((error) => {
-      process.stderr.write(`${error?.stack ?? error}\n`);
+  const { values } = parseArgs({ options: { runs: { type: 'string' }, 'dialog-runs': { type: 'string' } } });
+  benchPanel({ runs: count(values.runs, 30), dialogRuns: count(values['dialog-runs'], 15) })
+    .then((rows) => process.stdout.write(`${PANEL_CONDITIONS}\n\n${figureTable(rows)}\n`))
+    .catch((/** @type {unknown} */ error) => {
+      process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
       process.exit(1);
     });
 }
