@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { ServiceHooks, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { ServiceHooks, expect, expectAccessible, hardwareBack, signIn, snap, test, toast } from './fixtures';
 import { libraryStudent } from './library-helpers';
 
 /** The ids the demo service gives its seed rows. */
@@ -187,7 +187,7 @@ test.describe('package workspace', () => {
     await material.getByRole('button', { name: 'Quant Formula Sheet' }).click();
     await (await popup).waitForURL(/sample\.pdf$/);
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await hardwareBack(page);
     await expect(page).toHaveURL(/\/mylibrary$/);
   });
 
@@ -227,7 +227,7 @@ test.describe('package workspace', () => {
     await expect(chapterList(page, 'Number System')).toBeVisible();
     await page.locator('nav.tabbar').getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await hardwareBack(page);
     await expect(page.locator('ion-alert').getByText('Exit App?')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
