@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRouter } from '@angular/router';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import { OrientationLock } from '../core/platform/screen-orientation';
@@ -23,7 +23,9 @@ function setUp(
     imports: [StorePageModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ courseId: COURSE }) } } },
+      fake(ActivatedRoute, {
+        snapshot: { queryParamMap: convertToParamMap({ courseId: COURSE }) } as unknown as ActivatedRouteSnapshot,
+      }),
       fake(TestApi, {
         getStoretest: async (...args: unknown[]) => {
           requests.push(args);
