@@ -9,6 +9,7 @@ import { MessageEntry } from '../core/api/types/info';
 import { LoadingService } from '../core/ui/loading';
 import { PagedList } from '../core/paging';
 import { SharedService } from '../core/shared.service';
+import { fieldIds } from '../core/ui/field-ids';
 
 type Field = 'subject' | 'message';
 
@@ -24,6 +25,7 @@ export class MessagesPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedService);
 
+  readonly ids = fieldIds('subject', 'message');
   readonly messageForm = new FormGroup({
     subject: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
