@@ -92,12 +92,9 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/prefer-inject': 'off',
-      // To be switched on once every screen is a standalone OnPush page using inject():
-      // '@angular-eslint/prefer-standalone': 'error',
-      // '@angular-eslint/prefer-inject': 'error',
-      // '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-standalone': 'error',
+      '@angular-eslint/prefer-inject': 'error',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
@@ -111,17 +108,6 @@ export default tseslint.config(
   },
   {
     files: ['src/app/core/platform/**/*.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot] }] },
-  },
-  {
-    // TEMPORARY: these files still reach device packages directly and are being moved behind
-    // adapters in src/app/core/platform/. Remove each from this list as it moves; remove the
-    // block when it is empty.
-    files: [
-      'src/app/offline-pdfs/offline-pdfs.page.ts',
-      'src/app/core/library/offline-pdf-store.ts',
-      'src/app/core/players/live-chat.service.ts',
-    ],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot] }] },
   },
   {

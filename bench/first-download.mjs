@@ -8,6 +8,9 @@ import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
+/** The most the first download may weigh, gzip level 9. */
+export const GZIP_GOAL = 130 * 1024;
+
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g;
 
 /**
@@ -49,6 +52,23 @@ export function firstDownload(dir) {
   });
   const sum = (/** @type {'raw' | 'gzip' | 'brotli'} */ key) => files.reduce((total, file) => total + file[key], 0);
   return { files, raw: sum('raw'), gzip: sum('gzip'), brotli: sum('brotli'), jsFiles: seen.size, preloads };
+}
+
+/**
+ * The first download as table rows: its three sizes, its script files and its modulepreload links.
+ * `label` names another build measured beside this one; the goal applies to this app's only.
+ * @param {ReturnType<typeof firstDownload>} download @param {string} [label]
+ * @returns {import('./lib.mjs').Series[]}
+ */
+export function downloadSeries(download, label) {
+  const of = (/** @type {string} */ what) => `first download, ${what}${label ? ` (${label})` : ''}`;
+  return [
+    { name: of('gzip -9'), values: [download.gzip], unit: 'bytes', goal: label ? undefined : GZIP_GOAL },
+    { name: of('brotli'), values: [download.brotli], unit: 'bytes' },
+    { name: of('raw'), values: [download.raw], unit: 'bytes' },
+    { name: of('JS files'), values: [download.jsFiles], unit: 'count' },
+    { name: of('modulepreload links'), values: [download.preloads], unit: 'count' },
+  ];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -79,6 +79,38 @@ export function startService(port, appDir, dataDir) {
 }
 
 /**
+ * Stops a service started by `startService` and waits until it has exited.
+ * @param {import('node:child_process').ChildProcess} child
+ * @returns {Promise<void>}
+ */
+export function stopService(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
+/**
+ * A positive whole number from a command-line option, or `fallback`.
+ * @param {string | undefined} text @param {number} fallback
+ */
+export function count(text, fallback) {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * One measured figure and its raw samples. Times are in ms; `unit` says otherwise for sizes.
+ * @typedef {object} Series
+ * @property {string} name
+ * @property {number[]} values
+ * @property {number[]} [eventTiming] the browser's Event Timing duration of each sample's tap, in ms
+ * @property {number} [goal] the most the median may be, in the series' unit
+ * @property {'ms' | 'bytes' | 'count'} [unit] ms when absent
+ */
+
+/**
  * Median, least and most of a series.
  * @param {number[]} values
  */
@@ -87,4 +119,42 @@ export function summary(values) {
   const middle = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+/**
+ * A value in its unit, as the table shows it.
+ * @param {number} value @param {Series['unit']} [unit]
+ */
+export function formatValue(value, unit = 'ms') {
+  if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KiB`;
+  if (unit === 'count') return String(value);
+  return `${value < 100 && !Number.isInteger(value) ? value.toFixed(1) : Math.round(value)} ms`;
+}
+
+/**
+ * The series as one aligned Markdown table: median, min, max and number of samples, the median
+ * Event Timing duration where the taps have one, and the goal with whether the median meets it.
+ * A single sample (a size, a count) shows no min and max.
+ * @param {Series[]} series
+ */
+export function figureTable(series) {
+  const rows = [['figure', 'median', 'min', 'max', 'n', 'Event Timing median', 'goal', 'met']];
+  for (const { name, values, eventTiming, goal, unit } of series) {
+    const s = summary(values);
+    const single = s.n === 1;
+    rows.push([
+      name,
+      formatValue(s.median, unit),
+      single ? '' : formatValue(s.min, unit),
+      single ? '' : formatValue(s.max, unit),
+      String(s.n),
+      eventTiming?.length ? formatValue(summary(eventTiming).median) : '',
+      goal === undefined ? '' : `≤ ${formatValue(goal, unit)}`,
+      goal === undefined ? '' : s.median <= goal ? 'yes' : 'NO',
+    ]);
+  }
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (/** @type {string[]} */ cells) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  return [line(rows[0]), line(widths.map((width) => '-'.repeat(width))), ...rows.slice(1).map(line)].join('\n');
 }

@@ -23,7 +23,7 @@ export const MOBILE_NETWORK = {
   downloadThroughput: (1474.56 * 1000) / 8,
   uploadThroughput: (675 * 1000) / 8,
 };
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const SIGNIN_READY = [
   'app-signin input[type="tel"], app-signin input[inputmode="numeric"], app-signin input',
   'app-signin input[type="password"]',
@@ -87,7 +87,7 @@ async function readyAt(page) {
 
 /**
  * @param {{ baseURL: string; runs: number; student: { mobile: string; password: string } }} options
- * @returns {Promise<{ name: string; values: number[] }[]>}
+ * @returns {Promise<import('./lib.mjs').Series[]>}
  */
 export async function benchLoad({ baseURL, runs, student }) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -128,6 +128,7 @@ export async function benchLoad({ baseURL, runs, student }) {
 /**
  * Navigation → ready for another build folder, served here as static files.
  * @param {{ dir: string; ready: string[]; runs: number }} options
+ * @returns {Promise<import('./lib.mjs').Series[]>}
  */
 export async function benchCompare({ dir, ready, runs }) {
   const port = await freePort();

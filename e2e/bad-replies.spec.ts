@@ -56,7 +56,10 @@ async function expectOutcome(page: Page, screen: ScreenCase, variant: Variant, o
   if (outcome === 'refused' || outcome === 'failed') {
     await expect(state.getByRole('button', { name: 'Try again' })).toBeVisible();
   }
-  if (variant.shows) await expect(state).toContainText(variant.shows);
+  // A screen that differs says its own text, if any: the shared variant's text is for the shared outcome.
+  const differs = screen.differs?.[variant.name];
+  const shows = differs ? differs.shows : variant.shows;
+  if (shows) await expect(state).toContainText(shows);
 }
 
 /** What no outcome may show: script that ran, script addresses, nonsense values. */
@@ -72,7 +75,7 @@ async function expectNothingNonsensical(page: Page, screen: ScreenCase): Promise
       ran: (window as unknown as { __pwned?: unknown }).__pwned !== undefined,
       unsafe: unsafe.map((element) => element.outerHTML.slice(0, 120)),
       handlers: document.querySelectorAll(`${hostSelector} [onerror], ${hostSelector} [onload]`).length,
-      nonsense: /\b(undefined|NaN|Invalid Date|\[object Object\])\b/.exec(text)?.[0] ?? null,
+      nonsense: /\b(undefined|NaN|Invalid Date)\b|\[object Object\]/.exec(text)?.[0] ?? null,
     };
   }, screen.host);
   expect(findings).toEqual({ ran: false, unsafe: [], handlers: 0, nonsense: null });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { Page, expect } from '@playwright/test';
-import type { ServiceHooks } from './fixtures';
+import { type ServiceHooks, hardwareBack } from './fixtures';
 
 /** The stable id the demo seed gives a record key (the service derives it the same way). */
 export function seedId(key: string): string {
@@ -36,12 +36,17 @@ export function panelUrl(t: SeededTest): string {
  * back leaves the panel the way the back button does.
  */
 export async function openPanel(page: Page, t: SeededTest): Promise<void> {
+  await goToPanel(page, t);
+  await expect(startButton(page)).toBeEnabled();
+}
+
+/** Opens the panel as `openPanel` does, without waiting for its test to load. */
+export async function goToPanel(page: Page, t: SeededTest): Promise<void> {
   await page.evaluate((url) => {
     history.pushState({}, '', url);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, panelUrl(t));
   await expect(page).toHaveURL(/\/testpanel\?/);
-  await expect(startButton(page)).toBeEnabled();
 }
 
 export const startButton = (page: Page) => page.locator('ion-button.start-test');
@@ -95,15 +100,21 @@ export function solidPng(size = 48, rgb: [number, number, number] = [30, 120, 20
   ]);
 }
 
-/** Settles when the next dialog has finished opening (call before the tap that opens it). */
-export async function nextDialogShown(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { dialogShown?: Promise<void> };
-    w.dialogShown = new Promise((done) =>
-      document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { dialogShown?: Promise<void> }).dialogShown);
+export { settle } from './fixtures';
+
+/** The device back button in a running test, and "Leave" in the question it asks. */
+export async function leaveRunningTest(page: Page): Promise<void> {
+  await hardwareBack(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
 }
 
-export { settle } from './fixtures';
+/** Jumps to the question at `n` (from 1) of the shown subject through the palette. */
+export async function showQuestion(page: Page, n: number): Promise<void> {
+  await page.locator('app-testpanel ion-button.palette-button').click();
+  await page
+    .locator('app-testpanelmodal')
+    .getByRole('button', { name: new RegExp(`^Question ${n},`) })
+    .click();
+  await expect(page.locator('app-testpanelmodal')).toBeHidden();
+  await expect(questionNo(page)).toHaveText(`Question No: ${n}`);
+}

@@ -1,16 +1,16 @@
 import { Page } from '@playwright/test';
-import { expect, signIn, snap, test, toast } from './fixtures';
+import { expect, expectAccessible, hardwareBack, signIn, snap, test, toast } from './fixtures';
 import {
   ALL_TYPES,
   BILINGUAL_LIMITED,
   HINDI_ONLY,
-  nextDialogShown,
   settle,
   solidPng,
   SUBJECT_CLOCKS,
   SUBJECT_LOCK,
   activeTab,
   attempts,
+  goToPanel,
   markButton,
   nextButton,
   openPanel,
@@ -24,6 +24,14 @@ const panel = (page: Page) => page.locator('app-testpanel');
 const option = (page: Page, i: number) => panel(page).locator('label.option').nth(i);
 const palette = (page: Page) => page.locator('app-testpanelmodal');
 const summary = (page: Page) => page.locator('app-test-summary-modal');
+
+/** The running test home's "Continue" card reads (kept by the app on the device). */
+async function continueRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => /student\.[^.]+\.continue\.test$/.test(k));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown>) : null;
+  });
+}
 
 async function summaryCounts(page: Page, subject: string): Promise<Record<string, string>> {
   const card = summary(page).locator('section.card', { has: page.getByRole('heading', { name: subject }) });
@@ -54,6 +62,7 @@ test.describe('the exam panel', () => {
     await expect(page.locator('nav.tabbar')).toHaveCount(0);
     await settle(page);
     await snap(page, 'exam-instructions');
+    await expectAccessible(page, 'exam instructions');
 
     await startButton(page).click();
     await expect(questionNo(page)).toHaveText('Question No: 1');
@@ -67,9 +76,16 @@ test.describe('the exam panel', () => {
     await expect(panel(page).locator('.marking')).toHaveText('MCQ | Marking: +2, -0.5');
     await option(page, 1).click();
     await expect(option(page, 1)).toHaveClass(/chosen/);
-    await expect(panel(page).locator('ion-button.clear')).toBeVisible();
+    const clear = panel(page).locator('ion-button.clear');
+    await expect(clear).toHaveText('Clear');
+    await expect(clear.getByRole('button')).toHaveAccessibleName('Clear response');
     await settle(page);
     await snap(page, 'exam-mcq');
+    await expectAccessible(page, 'exam question');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    await snap(page, 'exam-mcq-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await nextButton(page).click();
 
     // 2 TrueFalse: True, then Mark & Next.
@@ -138,27 +154,38 @@ test.describe('the exam panel', () => {
     await expect(grid.locator('tr').first().locator('input')).toHaveCount(4);
     await page.getByRole('checkbox', { name: '(A) Q' }).check();
     await page.getByRole('checkbox', { name: '(B) P' }).check();
-    await expect(panel(page).locator('ion-button.clear')).toHaveCount(0);
+    await expect(panel(page).locator('ion-button.clear')).toBeHidden();
     await settle(page);
     await snap(page, 'exam-mtq');
     await nextButton(page).click();
 
     // The palette of the second subject: jump back to question 1, then clear it.
     await expect(questionNo(page)).toHaveText('Question No: 4');
-    const paletteShown = await nextDialogShown(page);
     await panel(page).locator('ion-button.palette-button').click();
-    await paletteShown();
+    await expect(palette(page)).toBeVisible();
     await expect(palette(page).getByRole('heading', { name: 'Mathematics' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 1, Answered' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 3, Answered' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 4, Not Answered' })).toBeVisible();
     await expect(palette(page).getByRole('button', { name: 'Question 5, Not Visited' })).toBeVisible();
+    // The legend counts the statuses of this subject: 1 and 3 answered, 2 with an image, 4 shown.
+    await expect(palette(page).locator('.legend-entry')).toHaveText([
+      /^3\s*Answered: 3$/,
+      /^1\s*Not Answered: 1$/,
+      /^0\s*Marked & Answered: 0$/,
+      /^0\s*Marked & Not Answered: 0$/,
+      /^1\s*Not Visited: 1$/,
+    ]);
     await settle(page);
     await snap(page, 'exam-palette');
+    await expectAccessible(page, 'exam palette');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await snap(page, 'exam-palette-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await palette(page)
       .getByRole('button', { name: /^Question 1,/ })
       .click();
-    await expect(palette(page)).toHaveCount(0);
+    await expect(palette(page)).toBeHidden();
     await expect(questionNo(page)).toHaveText('Question No: 1');
     await expect(fields.nth(0)).toHaveValue('Delhi');
     await panel(page).locator('ion-button.clear').click();
@@ -166,9 +193,8 @@ test.describe('the exam panel', () => {
     await expect(fields.nth(1)).toHaveValue('');
 
     // The summary counts by status; Back keeps the test running.
-    const summaryShown = await nextDialogShown(page);
     await panel(page).locator('ion-button.submit-test').click();
-    await summaryShown();
+    await expect(summary(page)).toBeVisible();
     await expect(summary(page).getByText('Test Summary')).toBeVisible();
     expect(await summaryCounts(page, 'General Science')).toEqual({
       'Total Question': '5',
@@ -186,9 +212,16 @@ test.describe('the exam panel', () => {
     });
     await settle(page);
     await snap(page, 'exam-summary');
+    await expectAccessible(page, 'exam summary');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await snap(page, 'exam-summary-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await summary(page).getByRole('button', { name: 'Back' }).click();
-    await expect(summary(page)).toHaveCount(0);
+    await expect(summary(page)).toBeHidden();
     await expect(questionNo(page)).toHaveText('Question No: 1');
+
+    // While it runs, home can offer to continue it.
+    expect(await continueRecord(page)).toMatchObject({ name: 'Practice Set 1', answered: 7, total: 10 });
 
     // Submit and Finish: the report opens and the service holds the submitted attempt.
     await panel(page).locator('ion-button.submit-test').click();
@@ -210,6 +243,8 @@ test.describe('the exam panel', () => {
     expect(byQid.get(questionId(ALL_TYPES, 7))?.ans).toEqual({ a: ['q'], b: ['p'], c: [], d: [], e: [] });
     // right: the MCQ and the TrueFalse; wrong: MAQ, VMAQ, DTQ, MTQ (+2 +1 -0.5 -0.5 -0 -1)
     expect(attempt).toMatchObject({ correct: 2, score: 1 });
+    // A submitted attempt is nothing to continue.
+    await expect.poll(() => continueRecord(page)).toBeNull();
 
     // The report took the panel's place: going back does not return to the submitted attempt.
     await expect(page.locator('app-test-report')).toBeVisible();
@@ -310,14 +345,16 @@ test.describe('the exam panel', () => {
     await nextButton(page).click(); // saved with the answer
     await option(page, 0).click(); // recorded only: not yet on the service
 
-    // Reloading keeps both answers (the second from the device).
+    // Reloading keeps both answers (the second from the device) and opens on the question last shown.
     await page.reload();
     await expect(startButton(page)).toBeEnabled();
     await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await expect(option(page, 0)).toHaveClass(/chosen/);
+    await activeTab(page).click(); // the shown subject's own tab: its first question again
     await expect(questionNo(page)).toHaveText('Question No: 1');
     await expect(option(page, 2)).toHaveClass(/chosen/);
     await nextButton(page).click();
-    await expect(option(page, 0)).toHaveClass(/chosen/);
 
     // Leaving by going back sends what was recorded since the last save, with the text of
     // the field that still has the focus.
@@ -340,13 +377,125 @@ test.describe('the exam panel', () => {
     expect(hook.ok()).toBeTruthy();
     await openPanel(page, SUBJECT_CLOCKS);
     await startButton(page).click();
-    await expect(panel(page).locator('.subject-clock')).toHaveText(/^Subject Time Left: 0:[123]$/);
-    await expect(option(page, 2)).toHaveClass(/chosen/);
+    await expect(panel(page).locator('.subject-clock')).toHaveText(/^Subject Time Left: 0:0[123]$/);
+    await expect(questionNo(page)).toHaveText('Question No: 3');
+    await expect(panel(page).locator('input.dtq')).toHaveValue('42');
     await expect(activeTab(page)).toHaveText('Mathematics', { timeout: 8000 });
     await expect(questionNo(page)).toHaveText('Question No: 1');
-    await expect(panel(page).locator('.subject-clock')).toHaveText(/^Subject Time Left: (1:0|0:5\d)$/);
+    await expect(panel(page).locator('.subject-clock')).toHaveText(/^Subject Time Left: (1:00|0:5\d)$/);
     await expect
       .poll(async () => (await attempts(service, student.mobile, SUBJECT_CLOCKS))[0]?.subject_id)
       .toBe(seedId('exam-subject:rp-set-2:1'));
+  });
+
+  test('test details that fail offer Try again; a test without a usable time limit says so and runs untimed', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await service.freshStudent());
+    let calls = 0;
+    await page.route(/\/api\/tests\/get-test-details\//, async (route) => {
+      calls += 1;
+      if (calls === 1) return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+      const real = (await (await route.fetch()).json()) as { data: Record<string, unknown> };
+      real.data['time_limit'] = null;
+      return route.fulfill({ json: real });
+    });
+    await goToPanel(page, ALL_TYPES);
+    await expect(panel(page).locator('app-load-state')).toHaveAttribute('data-outcome', 'failed');
+    await expect(startButton(page)).toHaveCount(0);
+    await settle(page);
+    await snap(page, 'exam-details-failed');
+    await expectAccessible(page, 'exam details failed');
+
+    await panel(page).locator('ion-footer').getByRole('button', { name: 'Try again' }).click();
+    await expect(startButton(page)).toBeEnabled();
+    await expect(panel(page).getByText('This test has no time limit: it ends when you submit it.')).toBeVisible();
+    await settle(page);
+    await snap(page, 'exam-instructions-untimed');
+    await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 1');
+    await expect(panel(page).locator('.whole-clock')).toHaveCount(0);
+  });
+
+  test('saves that fail are kept on the phone and sent when the connection returns; back asks before leaving', async ({
+    page,
+    service,
+  }) => {
+    const student = await service.freshStudent();
+    await signIn(page, student);
+    await openPanel(page, ALL_TYPES);
+    await startButton(page).click();
+    await option(page, 1).click();
+
+    const onPhone = panel(page).getByRole('status').filter({ hasText: 'Saved on this phone — will send when online' });
+    await page.context().setOffline(true);
+    await nextButton(page).click();
+    await expect(onPhone).toBeVisible();
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await settle(page);
+    await snap(page, 'exam-saved-on-phone');
+    await page.context().setOffline(false);
+    await expect(onPhone).toHaveCount(0);
+    await expect
+      .poll(async () => (await attempts(service, student.mobile, ALL_TYPES))[0]?.response.map((r) => r.ans))
+      .toEqual(['b']);
+
+    // A bookmark on the shown question, kept on the device.
+    const mark = panel(page).getByRole('button', { name: 'Bookmark this question' });
+    await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    await mark.click();
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
+
+    // The device back button asks first: Stay keeps the test, Leave leaves it.
+    const leave = page.locator('ion-alert');
+    await hardwareBack(page);
+    await expect(leave).toContainText('Leave the test?');
+    await expect(leave).toContainText('Your answers are saved and the clock keeps running.');
+    await settle(page);
+    await snap(page, 'exam-leave-question');
+    await expectAccessible(page, 'exam leave question');
+    await leave.getByRole('button', { name: 'Stay' }).click();
+    await expect(leave).toHaveCount(0);
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await hardwareBack(page);
+    await leave.getByRole('button', { name: 'Leave' }).click();
+    await expect(page).not.toHaveURL(/\/testpanel\?/);
+
+    // Opened again: on the question last shown, its bookmark kept.
+    await openPanel(page, ALL_TYPES);
+    await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('with large text on a small phone the question and its options stay reachable, light and dark', async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, await service.freshStudent());
+    await openPanel(page, ALL_TYPES);
+    await page.addStyleTag({ content: 'html { zoom: 1.6; }' });
+    await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 1');
+    const viewport = page.viewportSize()!;
+    const header = (await panel(page).locator('ion-header').boundingBox())!;
+    expect(header.y + header.height).toBeLessThan(viewport.height * 0.3);
+    const last = option(page, 3);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    const footer = (await panel(page).locator('ion-footer').boundingBox())!;
+    const box = (await last.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+    await last.click();
+    await expect(last).toHaveClass(/chosen/);
+    await settle(page);
+    await snap(page, 'exam-large-text');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settle(page);
+    await snap(page, 'exam-large-text-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 });

@@ -64,6 +64,34 @@ test.describe('messages', () => {
     await snap(page, 'messages');
   });
 
+  test("a student who writes too often is told so in the service's own words, and keeps the text", async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, await service.freshStudent());
+    await page.goto('/messages');
+    const screen = page.locator('app-messages');
+    await expect(screen.getByText('No Message Found')).toBeVisible();
+    const write = async (subject: string) => {
+      await screen.getByLabel('Subject').fill(subject);
+      await screen.getByLabel('Message:').fill(`About ${subject}`);
+      await screen.getByRole('button', { name: 'Send' }).click();
+    };
+    // the service takes a few messages in a while from one student
+    for (let n = 1; n <= 10; n += 1) {
+      await write(`Question ${n}`);
+      await expect(screen.locator('article').first()).toContainText(`Question ${n}`);
+      await expect(page.locator(shownLoading)).toHaveCount(0);
+    }
+    await write('One more');
+    await expect(toast(page, /^Too many requests\. Try again in .+\.$/)).toBeVisible();
+    await expect(toast(page, 'Something went wrong, Try Again!')).toHaveCount(0);
+    await expect(screen.getByLabel('Subject')).toHaveValue('One more');
+    await expect(screen.getByText('Subject is required')).toHaveCount(0);
+    await expect(screen.locator('article').first()).toContainText('Question 10');
+    await expect(screen.locator('article').filter({ hasText: 'One more' })).toHaveCount(0);
+  });
+
   test('earlier messages come a page at a time, with and without replies', async ({ page, service }) => {
     const student = await service.freshStudent();
     const subjects = ['Book list', 'Hindi medium tests', 'Doubt session', 'Payment receipt', 'Mock timing', 'Notes'];

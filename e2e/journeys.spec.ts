@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, expectAccessible, hardwareBack, settle, signIn, snap, test, toast } from './fixtures';
+import { expect, expectAccessible, settle, signIn, snap, test, toast } from './fixtures';
 import { mintPayToken } from './catalogue-helpers';
 import { libraryStudent } from './library-helpers';
-import { nextButton, questionNo, startButton } from './exam-helpers';
+import { leaveRunningTest, nextButton, questionNo, showQuestion, startButton } from './exam-helpers';
 
 /**
  * Journeys of a student across the screens of several areas, each tested end to end from what
@@ -155,7 +155,7 @@ test.describe('a bought test package', () => {
     await option(page, 0).click();
     await nextButton(page).click();
     await expect(questionNo(page)).toHaveText('Question No: 2');
-    await hardwareBack(page);
+    await leaveRunningTest(page);
     await expect(page).toHaveURL(/\/testseries\?id=/);
     await expect(listRow(page, 'CGL Mock 2').getByRole('button', { name: 'Resume' })).toBeVisible();
     await expect(page.locator('nav.tabbar')).toBeVisible();
@@ -163,10 +163,12 @@ test.describe('a bought test package', () => {
     await snap(page, 'journey-1-listing-resume');
     await expectAccessible(page, 'test listing with a test left mid-way');
 
-    // Resume reopens the attempt where its answers were kept.
+    // Resume reopens the attempt on the question last shown, where its answers were kept.
     await listRow(page, 'CGL Mock 2').getByRole('button', { name: 'Resume' }).click();
     await expect(startButton(page)).toBeEnabled();
     await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await showQuestion(page, 1);
     await expect(option(page, 0)).toHaveClass(/chosen/);
   });
 });
@@ -187,7 +189,7 @@ test.describe('a free test of a package not bought', () => {
     await option(page, 2).click();
     await nextButton(page).click();
     await expect(questionNo(page)).toHaveText('Question No: 2');
-    await hardwareBack(page);
+    await leaveRunningTest(page);
     await expect(page).toHaveURL(/\/package-details\?id=/);
     await expect(testRow().getByRole('button', { name: 'Resume' })).toBeVisible();
     await settle(page);
@@ -196,6 +198,8 @@ test.describe('a free test of a package not bought', () => {
     await testRow().getByRole('button', { name: 'Resume' }).click();
     await expect(startButton(page)).toBeEnabled();
     await startButton(page).click();
+    await expect(questionNo(page)).toHaveText('Question No: 2');
+    await showQuestion(page, 1);
     await expect(option(page, 2)).toHaveClass(/chosen/);
     await panel(page).locator('ion-button.submit-test').click();
     await page.locator('app-test-summary-modal').getByRole('button', { name: 'Submit and Finish' }).click();
@@ -298,7 +302,7 @@ test.describe("a video package's tests", () => {
     await expect(startButton(page)).toBeEnabled();
     await startButton(page).click();
     await expect(questionNo(page)).toHaveText('Question No: 1');
-    await hardwareBack(page);
+    await leaveRunningTest(page);
     await expect(page).toHaveURL(/\/testseries\?id=/);
     await expect(listRow(page, 'Number System Test').getByRole('button', { name: /Start|Resume/ })).toBeVisible();
   });

@@ -25,6 +25,14 @@ function storedPosition(page: Page, videoId: string): Promise<number> {
   return page.evaluate((id) => Number(localStorage.getItem(`CapacitorStorage.playback.${id}`) ?? 0), videoId);
 }
 
+/** The video home offers to continue (the student's continue store; Preferences keeps it in localStorage here). */
+function continued(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => /^CapacitorStorage\.student\.[^.]+\.continue\.video$/.test(k));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? 'null') as unknown) : null;
+  });
+}
+
 /** Starts playing when the browser did not autoplay, and waits until the video time moves. */
 async function playing(page: Page): Promise<void> {
   await expect(page.locator('video')).toHaveCount(1);
@@ -43,7 +51,32 @@ test.describe('players', () => {
     await expect(frame).toHaveAttribute('allow', 'accelerometer; encrypted-media; gyroscope; picture-in-picture');
     await expect(page.frameLocator('app-play-vod iframe').locator('svg')).toBeVisible();
     await expect(page.locator('nav.tabbar')).toBeHidden();
+    // the hosted page may run its player, but opens no window and never takes the app away
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await snap(page, 'players-vod');
+
+    // a hosted player page, served beside the app
+    const hosted = `${baseURL}/media/players/hosted-lesson.html`;
+    const asked: { referer: string | undefined }[] = [];
+    await page.route(hosted, (route) => {
+      asked.push({ referer: route.request().headers()['referer'] });
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Lesson</title><body><p id="ran">script ran</p><script>
+          document.getElementById('ran').textContent = 'player ready';
+          try { window.open('/elsewhere'); } catch (e) {}
+          try { top.location.href = '/elsewhere'; } catch (e) {}
+        </script></body>`,
+      });
+    });
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await page.goto(`/play-vod?url=${encodeURIComponent(hosted)}`);
+    await expect(page.frameLocator('app-play-vod iframe').locator('#ran')).toHaveText('player ready');
+    await expect(page).toHaveURL(/\/play-vod\?/);
+    expect(popups).toEqual([]);
+    expect(asked).toEqual([{ referer: undefined }]);
 
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
@@ -54,6 +87,7 @@ test.describe('players', () => {
     await expect(page.getByRole('alert')).toContainText('This video cannot be opened');
     await expect(page.locator('app-play-vod iframe')).toHaveCount(0);
     expect(dialogs).toEqual([]);
+    await expectAccessible(page, 'play-vod refused');
     await snap(page, 'players-vod-refused');
   });
 
@@ -142,6 +176,16 @@ test.describe('players', () => {
     await page.locator('.player-back').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => storedPosition(page, HLS_LIVE)).toBeCloseTo(11.6, 0);
+    // home's Continue card reopens the class where it was left
+    await expect
+      .poll(() => continued(page))
+      .toMatchObject({
+        kind: 'video',
+        route: 'play-live-hls',
+        params: { url: stream, vid: HLS_LIVE },
+        videoId: HLS_LIVE,
+      });
+    expect(((await continued(page)) as { positionSecs: number }).positionSecs).toBeCloseTo(11.6, 0);
     await open();
     // sooner than playing from the start could get there
     await expect
@@ -162,8 +206,20 @@ test.describe('players', () => {
       if (r.url().includes('/save-playtime/')) saves.push(r.url().split('/save-playtime/')[1] ?? '');
       if (r.url().includes('/refresh-play-youtube/')) refreshes.push(r.url());
     });
+    // while the renditions are resolved the screen says it waits
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/api\/tests\/play-youtube\//, async (route) => {
+      await answered;
+      await route.fallback();
+    });
     await page.goto(`/play-youtube?id=${YOUTUBE_REPLAY}`);
+    await expect(page.locator('app-play-youtube app-load-state')).toHaveAttribute('data-outcome', 'loading');
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    answer();
     await playing(page);
+    await expect(page.locator('app-play-youtube app-load-state')).toHaveAttribute('data-outcome', 'loaded');
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     expect((await videoState(page)).src).toMatch(/\/media\/players\/mp4\/360p\.mp4$/);
     // the resolution menu's button names the chosen resolution
     const resolution = page.locator('.vjs-quality-selector .vjs-menu-button .vjs-icon-placeholder');
@@ -186,6 +242,7 @@ test.describe('players', () => {
     // starting to play saved the watch time (the video has a limit)
     await expect.poll(() => saves.length).toBeGreaterThan(0);
     expect(saves[0]).toBe(`${YOUTUBE_REPLAY}/0`);
+    await expectAccessible(page, 'YouTube player');
     await snap(page, 'players-youtube');
 
     await page.getByRole('button', { name: 'Refresh video' }).click();
@@ -203,6 +260,9 @@ test.describe('players', () => {
     await page.locator('.player-back').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => storedPosition(page, YOUTUBE_REPLAY)).toBeCloseTo(9.8, 0);
+    await expect
+      .poll(() => continued(page))
+      .toMatchObject({ kind: 'video', route: 'play-youtube', params: { id: YOUTUBE_REPLAY }, videoId: YOUTUBE_REPLAY });
     await page.goto(`/play-youtube?id=${YOUTUBE_REPLAY}`);
     const near = (from: number, to: number) => async () => {
       const { time, src } = await videoState(page);

@@ -1,4 +1,4 @@
-import { DEMO_STUDENT, expect, expectAccessible, signIn, snap, test, toast } from './fixtures';
+import { DEMO_STUDENT, expect, expectAccessible, hardwareBack, signIn, snap, test, toast } from './fixtures';
 
 const tabBar = 'nav.tabbar';
 
@@ -100,7 +100,7 @@ test.describe('home and the shell', () => {
 
   test('back on home asks "Exit App?"', async ({ page }) => {
     await signIn(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await hardwareBack(page);
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Exit App?')).toBeVisible();
     await alert.getByRole('button', { name: 'No' }).click();
@@ -116,7 +116,7 @@ test.describe('home and the shell', () => {
 
   test('after "No" on the exit dialog the next back press closes the app', async ({ page }) => {
     await signIn(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await hardwareBack(page);
     const alert = page.locator('ion-alert');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
@@ -126,7 +126,7 @@ test.describe('home and the shell', () => {
       shell.closeCalls = 0;
       window.close = () => void (shell.closeCalls += 1);
     });
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await hardwareBack(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls)).toBe(1);
     await expect(alert).toHaveCount(0);
   });

@@ -18,6 +18,9 @@ export interface ScreenCase {
   list?: string;
   /** False for screens whose main load is one record, not a list (the list variants do not apply). */
   isList?: boolean;
-  /** Outcomes that differ from the shared ones, each with its reason. */
-  differs?: Partial<Record<VariantName, { expect: Expectation; why: string }>>;
+  /**
+   * Outcomes that differ from the shared ones, each with its reason; `shows` is the text the screen
+   * must show then (the shared variant's text does not apply to a differing outcome).
+   */
+  differs?: Partial<Record<VariantName, { expect: Expectation; shows?: string; why: string }>>;
 }

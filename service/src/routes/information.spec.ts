@@ -171,6 +171,22 @@ describe('send-messages', () => {
     await limited.app.close();
   });
 
+  it('counts only the messages sent: reading the messages and the news stays open', async () => {
+    const limited = await startTestService({ limits: { ...DEFAULT_LIMITS, messages: { max: 2, windowSecs: 60 } } });
+    const asha = await limited.signIn(ASHA);
+    const read = async (url: string) => (await limited.call({ url, token: asha })).json();
+    for (let i = 0; i < 3; i++) {
+      expect((await read(`${TESTS}/get-messages/${INSTITUTE}/0`)).status).toBe(true);
+      expect((await read(`${TESTS}/get-news/${INSTITUTE}/0`)).status).toBe(true);
+    }
+    const post = () =>
+      limited.call({ url: `${TESTS}/send-messages/${INSTITUTE}`, body: { subject: 'Hi', message: 'x' }, token: asha });
+    for (let i = 0; i < 2; i++) expect((await post()).json().status).toBe(true);
+    expect((await post()).statusCode).toBe(429);
+    expect((await read(`${TESTS}/get-messages/${INSTITUTE}/0`)).data[0].subject).toBe('Hi');
+    await limited.app.close();
+  });
+
   it('refuses a message without a session', async () => {
     const reply = await service.call({
       url: `${TESTS}/send-messages/${INSTITUTE}`,

@@ -53,7 +53,12 @@ export function registerInformationRoutes(app: FastifyInstance, ctx: ServiceCont
       keyGenerator: (request: FastifyRequest) => `messages:${request.student?.id ?? request.ip}`,
     },
   } as const;
-  app.post<InstituteRoute>(`${ROOT}/send-messages/:institute`, { ...signedIn, config: fewMessages }, sendMessages);
+  // A list of its own: the limit adds its hook to the route's list, which must not reach the reads above.
+  app.post<InstituteRoute>(
+    `${ROOT}/send-messages/:institute`,
+    { preHandler: [...signedIn.preHandler], config: fewMessages },
+    sendMessages,
+  );
 
   // The latest news first; an attachment goes out as an absolute address, or '' when there is none.
   async function getNews(request: FastifyRequest<PageRoute>): Promise<Envelope> {

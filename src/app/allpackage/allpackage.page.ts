@@ -1,83 +1,103 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, chevronForward, documentText, downloadOutline, play } from 'ionicons/icons';
-import { TestApi } from '../core/api/test-api';
-import { ObjectId, isSuccess, oid } from '../core/api/envelope';
-import { ResourceItem } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/ui/loading';
-import { SharedService } from '../core/shared.service';
-import { SessionStore } from '../core/session/session-store';
-import { TOAST_MS } from '../core/shared.service';
 import {
-  canSaveOffline,
-  field,
-  numberField,
-  pdfOpening,
-  videoKindAction,
-  watchLimit,
-} from '../core/library/library-routing';
+  arrowDown,
+  arrowUp,
+  checkmarkCircle,
+  chevronForward,
+  documentText,
+  downloadOutline,
+  play,
+} from 'ionicons/icons';
+import { TestApi } from '../core/api/test-api';
+import { LoadState, RequestFlow } from '../core/api/request-flow';
+import { toState } from '../core/api/outcome';
+import { WorkspacePackage, WorkspaceSeries, readLessonItems, readWorkspace } from '../core/api/readers/library';
+import { LessonItem } from '../core/api/types/video';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { LoadingService } from '../core/ui/loading';
+import { SharedService, TOAST_MS } from '../core/shared.service';
+import { SessionStore } from '../core/session/session-store';
+import { pdfOpening, videoKindAction } from '../core/library/library-routing';
 import { ResourceActions } from '../core/library/resource-actions';
 import { OfflinePdfStore } from '../core/library/offline-pdf-store';
+import { ReminderButtonComponent } from '../core/library/reminder-button.component';
+import { Reminders } from '../core/library/reminders';
 import { logger } from '../core/logger';
 import { workspacePackageId } from '../mypackage-details/workspace-tabs';
+import { LessonRow, lessonRows } from './lesson-rows';
 
-interface Chapter {
-  _id: ObjectId;
-  title?: string;
-  resources?: ResourceItem[];
-}
-
-interface VideoSeries {
-  _id: ObjectId;
-  title?: string;
-  vseries?: Chapter[];
-}
-
-interface WorkspacePackage {
-  video_series: VideoSeries[];
-  test_series: unknown[];
-}
+/** The toast of a chapter the service refuses, as the workspace always said it. */
+const NO_MORE_FOUND = 'No More Found';
 
 /** "Videos & Lesson": the package's video series, their chapters and each chapter's items. */
 @Component({
   selector: 'app-allpackage',
   templateUrl: 'allpackage.page.html',
-  styleUrls: ['allpackage.page.scss'],
-  standalone: false,
+  styleUrl: 'allpackage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+    IonButton,
+    LoadStateComponent,
+    ReminderButtonComponent,
+  ],
 })
 export class AllpackagePage implements ViewWillEnter {
   private readonly testapi = inject(TestApi);
   private readonly shared = inject(SharedService);
-  private readonly session = inject(SessionStore);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly router = inject(Router);
   private readonly actions = inject(ResourceActions);
   private readonly offline = inject(OfflinePdfStore);
   private readonly toasts = inject(ToastController);
+  private readonly reminders = inject(Reminders);
+  private readonly loading = inject(LoadingService);
 
   readonly id = workspacePackageId(inject(ActivatedRoute).snapshot);
-  package: WorkspacePackage = { video_series: [], test_series: [] };
-  live_mode = 'disabled';
-  hideme: Record<string, boolean> = {};
-  icon: Record<string, string> = {};
-  hideshow: Record<string, boolean> = {};
+  readonly package = this.flow.screen(() => this.testapi.getpackageDetail(this.id), readWorkspace, {
+    indicator: 'Loading...',
+    isEmpty: (pkg) => pkg.video_series.length === 0 && !pkg.hasTestSeries,
+  });
+  /** Expanded video series, by series id. */
+  readonly hideme = signal<Readonly<Record<string, boolean>>>({});
+  /** Open chapters, by chapter id. */
+  readonly hideshow = signal<Readonly<Record<string, boolean>>>({});
+  /** The load of each open chapter's items, by chapter id. */
+  readonly resources = signal<Readonly<Record<string, LoadState<LessonRow[]>>>>({});
   /** Items whose PDF is being saved, so a second tap does not save it twice. */
-  saving: Record<string, boolean> = {};
-
-  readonly field = field;
-  readonly watchLimit = watchLimit;
-  readonly canSaveOffline = canSaveOffline;
+  readonly saving = signal<ReadonlySet<string>>(new Set());
+  /** Items whose PDF this student keeps offline. */
+  readonly saved = signal<ReadonlySet<string>>(new Set());
+  /** Only the latest request of a chapter counts: a reply to one made before it was closed is dropped. */
+  private readonly requests = new Map<string, number>();
+  private destroyed = false;
 
   constructor() {
-    addIcons({ arrowDown, arrowUp, chevronForward, play, documentText, downloadOutline });
+    addIcons({ arrowDown, arrowUp, chevronForward, play, documentText, downloadOutline, checkmarkCircle });
     this.shared.courseopen(this.id);
-    this.session.set('lastpkg', this.id);
-    void this.packageDetails();
+    inject(SessionStore).set('lastpkg', this.id);
     this.shared.setlogin(false);
     this.shared.settab(1);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // each package reply expands the first series and flips its first chapter
+    effect(() => {
+      const pkg = this.package.value();
+      if (pkg) untracked(() => this.openFirst(pkg));
+    });
   }
 
   ionViewWillEnter(): void {
@@ -85,88 +105,85 @@ export class AllpackagePage implements ViewWillEnter {
     this.shared.settab(1);
   }
 
-  async packageDetails(refresh?: RefresherCustomEvent): Promise<void> {
-    const indicator = this.loading.show('Loading...');
-    try {
-      const reply = await this.testapi.getpackageDetail(this.id);
-      if (refresh) void refresh.target.complete();
-      indicator.close();
-      if (!isSuccess(reply)) return;
-      const data = reply.data;
-      this.package = {
-        video_series: Array.isArray(data?.video_series) ? (data.video_series as VideoSeries[]) : [],
-        test_series: Array.isArray(data?.test_series) ? data.test_series : [],
-      };
-      this.live_mode = reply.live_mode ?? 'disabled';
-      const first = this.package.video_series[0];
-      if (first) {
-        this.hideme[oid(first._id)] = true;
-        this.icon[oid(first._id)] = 'arrow-up';
-        const chapter = first.vseries?.[0];
-        if (chapter) void this.load_resource_std(0, 0, oid(chapter._id));
-      }
-    } catch (failure) {
-      if (refresh) void refresh.target.complete();
-      indicator.close();
-      this.shared.checkError(failure);
+  /** Pull-to-refresh: the package is asked for again; the control completes when the reply is in. */
+  async packageDetails(refresh: RefresherCustomEvent): Promise<void> {
+    await this.package.refresh();
+    await refresh.target.complete();
+  }
+
+  toggle(series: WorkspaceSeries): void {
+    this.hideme.update((open) => ({ ...open, [series.id]: !open[series.id] }));
+  }
+
+  /** Opens a chapter and loads its items, or closes it and empties them. */
+  load_resource_std(chapterId: string): void {
+    const open = !this.hideshow()[chapterId];
+    this.hideshow.update((shown) => ({ ...shown, [chapterId]: open }));
+    if (open) {
+      void this.loadChapter(chapterId);
+    } else {
+      this.requests.set(chapterId, (this.requests.get(chapterId) ?? 0) + 1);
+      this.resources.update(({ [chapterId]: _, ...rest }) => rest);
     }
   }
 
-  toggle(series: VideoSeries): void {
-    const id = oid(series._id);
-    this.hideme[id] = !this.hideme[id];
-    this.icon[id] = this.hideme[id] ? 'arrow-up' : 'arrow-down';
+  async loadChapter(chapterId: string): Promise<void> {
+    const request = (this.requests.get(chapterId) ?? 0) + 1;
+    this.requests.set(chapterId, request);
+    this.setChapter(chapterId, { kind: 'loading' });
+    const outcome = await this.flow.act(() => this.testapi.load_resource_std(chapterId, 1), {
+      read: (reply) => lessonRows(readLessonItems(reply), this.id, chapterId),
+      indicator: 'loading...',
+      toastRefusal: false,
+    });
+    if (this.destroyed || this.requests.get(chapterId) !== request) return;
+    if (outcome.kind === 'refused') void this.shared.presentToast(NO_MORE_FOUND);
+    this.setChapter(
+      chapterId,
+      toState(outcome, (rows) => rows.length === 0),
+    );
+    if (outcome.kind !== 'loaded') return;
+    const rows = outcome.value;
+    void this.reminders.sync(
+      `chapter:${chapterId}`,
+      rows.flatMap((row) => row.reminder ?? []),
+    );
+    void this.lookUpSaved(rows.filter((row) => row.saveable).map((row) => row.item.id));
   }
 
-  async load_resource_std(seriesIndex: number, chapterIndex: number, chapterId: string): Promise<void> {
-    this.hideshow[chapterId] = !this.hideshow[chapterId];
-    const chapter = this.package.video_series[seriesIndex]?.vseries?.[chapterIndex];
-    if (!chapter) return;
-    if (!this.hideshow[chapterId]) {
-      chapter.resources = [];
-      return;
-    }
-    const indicator = this.loading.show('loading...');
-    try {
-      const reply = await this.testapi.load_resource_std(chapterId, 1);
-      indicator.close();
-      if (isSuccess(reply)) chapter.resources = reply.data ?? [];
-      else void this.shared.presentToast('No More Found');
-    } catch (failure) {
-      indicator.close();
-      this.shared.checkError(failure);
-    }
-  }
-
-  doAction(item: ResourceItem): void {
-    const action = videoKindAction(item, this.live_mode, Date.now());
+  doAction(item: LessonItem): void {
+    const action = videoKindAction(item, this.package.value()?.live_mode ?? 'disabled', Date.now());
     this.actions.run(action, item, () => this.downlaod(item));
   }
 
   /** Opens an item's PDF: a plain window when it may be downloaded, otherwise the in-app browser. */
-  downlaod(item: ResourceItem): void {
-    void this.actions.openDocument(field(item, 'pdf_link'), pdfOpening(field(item, 'allow_download'), 'lessons'));
+  downlaod(item: LessonItem): void {
+    void this.actions.openDocument(item.pdf_link, pdfOpening(item.allow_download, 'lessons'));
   }
 
   openTestSeries(): void {
     void this.router.navigate(['/testseries'], { queryParams: { id: this.id } });
   }
 
-  /** Downloads the PDF into the offline store; the notice leads to the Offline Pdfs screen. */
-  async saveOffline(item: ResourceItem): Promise<void> {
-    const key = oid(item._id);
-    if (this.saving[key]) return;
-    this.saving[key] = true;
+  openSaved(): void {
+    void this.router.navigate(['/offline-pdfs']);
+  }
+
+  /** Downloads the PDF into the student's offline store; the notice leads to the Offline Pdfs screen. */
+  async saveOffline(item: LessonItem): Promise<void> {
+    if (this.saving().has(item.id)) return;
+    this.saving.update((ids) => new Set(ids).add(item.id));
     const indicator = this.loading.show('Please wait...');
     try {
-      await this.offline.savePdf(key, field(item, 'title'), field(item, 'pdf_link'));
+      await this.offline.savePdf(item.id, item.title, item.pdf_link);
       indicator.close();
+      this.saved.update((ids) => new Set(ids).add(item.id));
       const toast = await this.toasts.create({
-        message: `${field(item, 'title')}: saved for offline reading`,
+        message: `${item.title}: saved for offline reading`,
         duration: TOAST_MS,
         cssClass: 'toastCostom',
         position: 'bottom',
-        buttons: [{ text: 'Open', handler: () => void this.router.navigate(['/offline-pdfs']) }],
+        buttons: [{ text: 'Open', handler: () => this.openSaved() }],
       });
       await toast.present();
     } catch (error) {
@@ -174,15 +191,35 @@ export class AllpackagePage implements ViewWillEnter {
       logger.debug('save offline failed', error);
       void this.shared.presentToast('Could not save the PDF for offline reading.');
     } finally {
-      this.saving[key] = false;
+      this.saving.update((ids) => {
+        const next = new Set(ids);
+        next.delete(item.id);
+        return next;
+      });
     }
   }
 
-  isLiveNow(item: ResourceItem): boolean {
-    return numberField(item, 'live_status') === 1;
+  private openFirst(pkg: WorkspacePackage): void {
+    const first = pkg.video_series[0];
+    if (!first) return;
+    this.hideme.update((open) => ({ ...open, [first.id]: true }));
+    const chapter = first.chapters[0];
+    if (chapter) this.load_resource_std(chapter.id);
   }
 
-  scheduleMs(item: ResourceItem): number {
-    return numberField(item, 'time_schedule') * 1000;
+  private setChapter(chapterId: string, state: LoadState<LessonRow[]>): void {
+    this.resources.update((all) => ({ ...all, [chapterId]: state }));
+  }
+
+  /** Which of the chapter's PDFs the student already keeps offline; a store that cannot open says nothing. */
+  private async lookUpSaved(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      const found: string[] = [];
+      for (const id of ids) if ((await this.offline.fetchData(id)).id !== false) found.push(id);
+      if (found.length > 0) this.saved.update((saved) => new Set([...saved, ...found]));
+    } catch (error) {
+      logger.debug('offline pdfs: saved state unknown', error);
+    }
   }
 }

@@ -5,6 +5,7 @@ import { SharedService, TOAST_MS } from './shared.service';
 import { ApiFailure } from './api/api-failure';
 import { MeetingBridge, MeetingJoin } from './platform/meeting-bridge';
 import { SessionStore } from './session/session-store';
+import { fake } from '../testing/fakes';
 
 interface Shown {
   message: string;
@@ -22,17 +23,15 @@ function setUp(url = '/home'): {
   const joins: MeetingJoin[] = [];
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (options: Shown) => ({ present: async () => void toasts.push(options) }),
-        },
-      },
-      { provide: Router, useValue: { url, navigate: async (commands: unknown[]) => void navigations.push(commands) } },
-      {
-        provide: MeetingBridge,
-        useValue: { initialize: async () => ({}), joinMeeting: async (join: MeetingJoin) => void joins.push(join) },
-      },
+      fake(ToastController, {
+        create: async (options) =>
+          ({ present: async () => void toasts.push(options as Shown) }) as unknown as HTMLIonToastElement,
+      }),
+      fake(Router, { url, navigate: async (commands: readonly unknown[]) => navigations.push([...commands]) > 0 }),
+      fake(MeetingBridge, {
+        initialize: async () => ({}),
+        joinMeeting: async (join: MeetingJoin) => void joins.push(join),
+      }),
     ],
   });
   return { shared: TestBed.inject(SharedService), toasts, navigations, joins };

@@ -8,6 +8,7 @@ import { logger } from './logger';
 import { NetworkWatcher } from './platform/network';
 import { plainText } from './ui/plain-text';
 import { Overlays } from './ui/overlays';
+import { bottomAnchor } from './ui/toast-anchor';
 
 /** What a failure says when nothing more precise is known. */
 export const GENERIC_FAILURE = 'Something went wrong, Try Again!';
@@ -85,6 +86,7 @@ export class SharedService {
       duration: TOAST_MS,
       cssClass: 'toastCostom',
       position: 'bottom',
+      positionAnchor: bottomAnchor(),
     });
     await toast.present();
   }

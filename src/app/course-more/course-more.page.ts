@@ -1,5 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { albums, alert, book, checkmarkCircle, copy, document, download } from 'ionicons/icons';
 import { COURSE_TILES } from './course-tiles';
@@ -8,8 +16,9 @@ import { COURSE_TILES } from './course-tiles';
 @Component({
   selector: 'app-course-more',
   templateUrl: 'course-more.page.html',
-  styleUrls: ['course-more.page.scss'],
-  standalone: false,
+  styleUrl: 'course-more.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonIcon],
 })
 export class CourseMorePage {
   private readonly router = inject(Router);

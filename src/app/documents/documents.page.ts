@@ -1,13 +1,22 @@
-import { Component, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { ListEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/ui/loading';
-import { SharedService } from '../core/shared.service';
-import { DocumentList } from '../core/library/document-list';
+import { RequestFlow } from '../core/api/request-flow';
+import { DocumentRow, readDocumentPage } from '../core/api/readers/library';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { ResourceActions } from '../core/library/resource-actions';
 import { whenEndInView } from '../core/library/fill-viewport';
 
@@ -15,36 +24,50 @@ import { whenEndInView } from '../core/library/fill-viewport';
 @Component({
   selector: 'app-documents',
   templateUrl: 'documents.page.html',
-  styleUrls: ['../timetable/document-rows.scss'],
-  standalone: false,
+  styleUrl: '../timetable/document-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class DocumentsPage {
   private readonly testapi = inject(TestApi);
-  private readonly shared = inject(SharedService);
-  private readonly loading = inject(LoadingService);
   private readonly actions = inject(ResourceActions);
+  private readonly content = viewChild(IonContent);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
   readonly type = this.params.get('type') ?? '';
   readonly course_id = this.params.get('course_id') ?? '';
-  readonly list = new DocumentList({
-    request: (page) => this.testapi.getTimetable(page, this.type, this.course_id),
-    showLoading: () => this.loading.show('Loading...'),
-    checkError: (failure) => this.shared.checkError(failure),
-    pageShown: () => void whenEndInView(this.content, () => this.list.loadMore()),
-  });
-  @ViewChild(IonContent) content?: IonContent;
+  readonly list = inject(RequestFlow).paged(
+    (page) => this.testapi.getTimetable(page, this.type, this.course_id),
+    readDocumentPage,
+    { indicator: 'Loading...' },
+  );
 
   constructor() {
     addIcons({ downloadOutline });
-    void this.list.load_timetable();
+    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
+    afterRenderEffect(() => {
+      if (this.list.rows().length > 0) void whenEndInView(this.content(), () => void this.list.loadMore());
+    });
   }
 
-  download(entry: ListEntry): void {
-    void this.actions.openDocument(entry['attachment'], 'in-app');
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadMore();
+    await event.target.complete();
   }
 
-  titleOf(entry: ListEntry): string {
-    return typeof entry['title'] === 'string' ? entry['title'] : '';
+  download(entry: DocumentRow): void {
+    void this.actions.openDocument(entry.attachment, 'in-app');
   }
 }

@@ -23,6 +23,24 @@ describe('feedView', () => {
       picture: null,
       download: null,
     },
+    {
+      name: 'a picture at a script address',
+      entry: { attachment: 'javascript:alert(1)', ext: 'png' },
+      picture: null,
+      download: null,
+    },
+    {
+      name: 'a picture at a page address',
+      entry: { attachment: 'data:text/html,<script>alert(1)</script>', ext: 'jpg' },
+      picture: null,
+      download: null,
+    },
+    {
+      name: 'a picture sent inline is shown but cannot be opened',
+      entry: { attachment: 'data:image/png;base64,iVBORw0KGgo=', ext: 'png' },
+      picture: 'data:image/png;base64,iVBORw0KGgo=',
+      download: null,
+    },
   ])('$name', ({ entry, picture, download }) => {
     expect(feedView(entry)).toEqual({ picture, download });
   });

@@ -7,6 +7,7 @@ import { LoadingService } from '../core/ui/loading';
 import { InAppBrowser, isWebAddress } from '../core/platform/browser';
 import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
+import { fake } from '../testing/fakes';
 
 function setUp() {
   const world = { steps: [] as string[], close: null as (() => void) | null };
@@ -14,30 +15,21 @@ function setUp() {
     imports: [FeedsPageModule],
     providers: [
       provideRouter([]),
-      { provide: TestApi, useValue: { getnews: async () => ({ status: true, data: [], totalpage: 0 }) } },
-      { provide: LoadingService, useValue: { show: () => ({ close: () => undefined }) } },
-      {
-        provide: SharedService,
-        useValue: { change: () => undefined, setlogin: () => undefined, checkError: () => undefined },
-      },
-      {
-        provide: OrientationLock,
-        useValue: {
-          unlock: async () => void world.steps.push('unlock'),
-          lock: async (o: string) => void world.steps.push(`lock ${o}`),
+      fake(TestApi, { getnews: async () => ({ status: true, data: [], totalpage: 0 }) }),
+      fake(LoadingService, { show: () => ({ close: () => undefined }) }),
+      fake(SharedService, { change: () => undefined, setlogin: () => undefined, checkError: () => undefined }),
+      fake(OrientationLock, {
+        unlock: async () => void world.steps.push('unlock'),
+        lock: async (o: string) => void world.steps.push(`lock ${o}`),
+      }),
+      fake(InAppBrowser, {
+        open: async (address: unknown, onClose?: () => void) => {
+          if (!isWebAddress(address)) return false;
+          world.steps.push(`open ${address}`);
+          world.close = onClose ?? null;
+          return true;
         },
-      },
-      {
-        provide: InAppBrowser,
-        useValue: {
-          open: async (address: unknown, onClose?: () => void) => {
-            if (!isWebAddress(address)) return false;
-            world.steps.push(`open ${address}`);
-            world.close = onClose ?? null;
-            return true;
-          },
-        },
-      },
+      }),
     ],
   });
   return { page: TestBed.createComponent(FeedsPage).componentInstance, world };

@@ -1,49 +1,68 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { download, notifications } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { NewsEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/ui/loading';
-import { PagedList } from '../core/paging';
+import { RequestFlow } from '../core/api/request-flow';
+import { readNewsPage } from '../core/api/readers/info';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { InAppBrowser } from '../core/platform/browser';
 import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
-import { FeedView, feedView } from './feed-entry';
+import { feedView } from './feed-entry';
 
 /** The institute's news feed, a page at a time. */
 @Component({
   selector: 'app-feeds',
   templateUrl: 'feeds.page.html',
-  styleUrls: ['feeds.page.scss'],
-  standalone: false,
+  styleUrl: 'feeds.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class FeedsPage {
   private readonly testapi = inject(TestApi);
-  private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedService);
   private readonly browser = inject(InAppBrowser);
   private readonly orientation = inject(OrientationLock);
 
-  readonly feeds = new PagedList<NewsEntry>({
-    fetch: (page) => this.testapi.getnews(page),
-    indicator: () => this.loading.show('Loading...'),
-    failed: (failure) => this.shared.checkError(failure),
+  readonly feeds = inject(RequestFlow).paged((page) => this.testapi.getnews(page), readNewsPage, {
+    indicator: 'Loading...',
+    toastRefusal: false,
   });
+  /** Each entry with its picture and attachment as they may be shown. */
+  readonly entries = computed(() => this.feeds.rows().map((entry) => ({ entry, ...feedView(entry) })));
 
   constructor() {
     addIcons({ notifications, download });
     this.shared.change('feed');
     this.shared.setlogin(false);
-    void this.feeds.reload();
   }
 
-  view(entry: NewsEntry): FeedView {
-    return feedView(entry);
-  }
-
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.feeds.loadMore(() => void event.target.complete());
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.feeds.loadMore();
+    await event.target.complete();
   }
 
   /** Documents may be read in landscape; portrait comes back when the browser closes. */

@@ -1,43 +1,76 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { play, videocam } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
-import { ResourceItem } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import { readLessonItems } from '../core/api/readers/library';
+import { LessonItem } from '../core/api/types/video';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
 import { SessionStore } from '../core/session/session-store';
-import { field, liveTabAction, numberField } from '../core/library/library-routing';
+import { liveTabAction } from '../core/library/library-routing';
 import { ResourceActions } from '../core/library/resource-actions';
+import { ReminderButtonComponent } from '../core/library/reminder-button.component';
+import { ReminderTarget, classReminder } from '../core/library/reminder-rules';
+import { Reminders } from '../core/library/reminders';
 import { workspacePackageId } from '../mypackage-details/workspace-tabs';
 
 /** "Live": the package's live classes of today. */
 @Component({
   selector: 'app-live',
   templateUrl: 'live.page.html',
-  styleUrls: ['live.page.scss'],
-  standalone: false,
+  styleUrl: 'live.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+    IonButton,
+    LoadStateComponent,
+    ReminderButtonComponent,
+  ],
 })
 export class LivePage implements AfterViewInit, ViewWillEnter {
   private readonly testapi = inject(TestApi);
   private readonly shared = inject(SharedService);
-  private readonly session = inject(SessionStore);
-  private readonly loading = inject(LoadingService);
   private readonly actions = inject(ResourceActions);
 
   readonly id = workspacePackageId(inject(ActivatedRoute).snapshot);
-  videos: ResourceItem[] = [];
-  loaded = false;
-  readonly field = field;
+  readonly videos = inject(RequestFlow).screen(() => this.testapi.getlivevod(this.id), readLessonItems, {
+    indicator: 'Loading...',
+    isEmpty: (videos) => videos.length === 0,
+  });
+  /** The reminder of each class with a start time, by item id. */
+  readonly reminders = computed(() => {
+    const scope = `live:${this.id}`;
+    const targets = new Map<string, ReminderTarget>();
+    for (const item of this.videos.value() ?? []) {
+      const target = classReminder(item, this.id, scope);
+      if (target) targets.set(item.id, target);
+    }
+    return targets;
+  });
 
   constructor() {
     addIcons({ videocam, play });
     this.shared.courseopen(this.id);
-    this.session.set('lastpkg', this.id);
-    void this.loadLive();
+    inject(SessionStore).set('lastpkg', this.id);
     this.shared.settab(2);
+    // a class that has started, or that is no longer listed, keeps no reminder
+    const book = inject(Reminders);
+    effect(() => {
+      if (this.videos.value()) void book.sync(`live:${this.id}`, [...this.reminders().values()]);
+    });
   }
 
   ngAfterViewInit(): void {
@@ -48,31 +81,12 @@ export class LivePage implements AfterViewInit, ViewWillEnter {
     this.shared.settab(2);
   }
 
-  async loadLive(refresh?: RefresherCustomEvent): Promise<void> {
-    const indicator = this.loading.show('Loading...');
-    try {
-      const reply = await this.testapi.getlivevod(this.id);
-      if (refresh) void refresh.target.complete();
-      indicator.close();
-      if (isSuccess(reply)) this.videos = reply.data ?? [];
-    } catch (failure) {
-      if (refresh) void refresh.target.complete();
-      indicator.close();
-      this.shared.checkError(failure);
-    } finally {
-      this.loaded = true;
-    }
+  async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.videos.refresh();
+    await event.target.complete();
   }
 
-  play(item: ResourceItem): void {
+  play(item: LessonItem): void {
     this.actions.run(liveTabAction(item), item);
-  }
-
-  isLiveNow(item: ResourceItem): boolean {
-    return numberField(item, 'live_status') === 1;
-  }
-
-  scheduleMs(item: ResourceItem): number {
-    return numberField(item, 'time_schedule') * 1000;
   }
 }

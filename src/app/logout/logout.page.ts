@@ -12,6 +12,7 @@ import { RequestFlow } from '../core/api/request-flow';
 import { SessionStore } from '../core/session/session-store';
 import { StudentData } from '../core/session/student-data';
 import { Bookmarks } from '../core/session/bookmarks';
+import { Reminders } from '../core/library/reminders';
 import { SharedService } from '../core/shared.service';
 
 /** Ends the session on the service and empties the session store (the push token survives). */
@@ -27,6 +28,7 @@ export class LogoutPage implements ViewWillEnter {
   private readonly session = inject(SessionStore);
   private readonly studentData = inject(StudentData);
   private readonly bookmarks = inject(Bookmarks);
+  private readonly reminders = inject(Reminders);
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -77,6 +79,8 @@ export class LogoutPage implements ViewWillEnter {
     // The student's own device data (bookmarks, what to continue) goes with the session.
     void this.studentData.clearAll();
     this.bookmarks.reset();
+    // Reminders scheduled on the device for this student are cancelled with the rest.
+    void this.reminders.reset();
     this.session.clearKeepingFcmToken();
     this.shared.setlogin(true);
     await this.nav.navigateRoot('/signin');

@@ -1,15 +1,26 @@
-import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
-import { MessageEntry } from '../core/api/types/info';
-import { LoadingService } from '../core/ui/loading';
-import { PagedList } from '../core/paging';
+import { RequestFlow } from '../core/api/request-flow';
+import { readMessagePage } from '../core/api/readers/info';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
 import { fieldIds } from '../core/ui/field-ids';
+import { refusalOfTooMany } from './send-refusal';
 
 type Field = 'subject' | 'message';
 
@@ -17,12 +28,27 @@ type Field = 'subject' | 'message';
 @Component({
   selector: 'app-messages',
   templateUrl: 'messages.page.html',
-  styleUrls: ['messages.page.scss'],
-  standalone: false,
+  styleUrl: 'messages.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class MessagesPage {
   private readonly testapi = inject(TestApi);
-  private readonly loading = inject(LoadingService);
+  private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
 
   readonly ids = fieldIds('subject', 'message');
@@ -31,29 +57,29 @@ export class MessagesPage {
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   /** True once a send was attempted: the field messages show from then on. */
-  submitted = false;
+  readonly submitted = signal(false);
   /** True while a message is on its way, so one tap sends it once. */
-  sending = false;
+  readonly sending = signal(false);
 
-  readonly messages = new PagedList<MessageEntry>({
-    fetch: (page) => this.testapi.getmessages(page),
-    indicator: () => this.loading.show('Loading...'),
-    failed: (failure) => this.shared.checkError(failure),
+  readonly messages = this.flow.paged((page) => this.testapi.getmessages(page), readMessagePage, {
+    indicator: 'Loading...',
+    // the list says a refusal in place; only a send's answer is a notice
+    toastRefusal: false,
   });
 
   constructor() {
     addIcons({ chatbubbles });
     this.shared.change('feed');
     this.shared.setlogin(false);
-    void this.messages.reload();
   }
 
   showRequired(field: Field): boolean {
-    return this.submitted && this.messageForm.controls[field].hasError('required');
+    return this.submitted() && this.messageForm.controls[field].hasError('required');
   }
 
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.messages.loadMore(() => void event.target.complete());
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.messages.loadMore();
+    await event.target.complete();
   }
 
   /**
@@ -61,25 +87,23 @@ export class MessagesPage {
    * message shows at the top with everything after it; the form keeps its text.
    */
   async sendMsg(): Promise<void> {
-    this.submitted = true;
-    if (this.messageForm.invalid || this.sending) return;
+    this.submitted.set(true);
+    if (this.messageForm.invalid || this.sending()) return;
     const { subject, message } = this.messageForm.getRawValue();
-    this.sending = true;
-    const loading = this.loading.show('Please wait...');
+    this.sending.set(true);
     try {
-      const reply = await this.testapi.sendmessages(subject, message);
-      loading.close();
-      void this.shared.presentToast(reply.msg);
-      if (isSuccess(reply)) {
-        await this.messages.reload();
-      } else {
-        this.submitted = false;
+      const outcome = await this.flow.act(() => this.testapi.sendmessages(subject, message).catch(refusalOfTooMany), {
+        indicator: 'Please wait...',
+      });
+      if (outcome.kind === 'loaded') {
+        const sent = outcome.value.msg;
+        if (typeof sent === 'string' && sent.trim() !== '') void this.shared.presentToast(sent);
+        await this.messages.refresh();
+      } else if (outcome.kind === 'refused') {
+        this.submitted.set(false);
       }
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 }

@@ -1,29 +1,61 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, chevronForward } from 'ionicons/icons';
 import { AuthApi } from '../core/api/auth-api';
-import { isSuccess, oid } from '../core/api/envelope';
-import { Course } from '../core/api/types/auth';
-import { SharedService } from '../core/shared.service';
+import { RequestFlow } from '../core/api/request-flow';
+import { CourseRow, readCourses } from '../core/api/readers/info';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+
+/** Said for every refusal of the course list, as a notice and in place. */
+export const NO_COURSES = 'No Courses added';
 
 /** The More tab: the time table, then each of the institute's courses with its documents. */
 @Component({
   selector: 'app-more',
   templateUrl: 'more.page.html',
-  styleUrls: ['more.page.scss'],
-  standalone: false,
+  styleUrl: 'more.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    LoadStateComponent,
+  ],
 })
 export class MorePage {
   private readonly authapi = inject(AuthApi);
-  private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
-  courselist: Course[] = [];
+  readonly courses = inject(RequestFlow).screen(() => this.authapi.getCourses(), readCourses, {
+    refusalText: NO_COURSES,
+    refusalMessage: () => undefined,
+    isEmpty: (list) => list.length === 0,
+  });
 
   constructor() {
     addIcons({ calendar, chevronForward });
-    void this.load_course();
   }
 
   openTimetable(): void {
@@ -31,21 +63,7 @@ export class MorePage {
   }
 
   /** The title goes on as received; only the list shows it in capitals. */
-  openCourse(course: Course): void {
-    void this.router.navigate(['/course-more'], { queryParams: { id: oid(course._id), name: course.title } });
-  }
-
-  async load_course(): Promise<void> {
-    try {
-      const reply = await this.authapi.getCourses();
-      if (isSuccess(reply)) {
-        this.courselist = reply.data ?? [];
-      } else {
-        this.courselist = [];
-        void this.shared.presentToast('No Courses added');
-      }
-    } catch (failure) {
-      this.shared.checkError(failure);
-    }
+  openCourse(course: CourseRow): void {
+    void this.router.navigate(['/course-more'], { queryParams: { id: course._id, name: course.title } });
   }
 }

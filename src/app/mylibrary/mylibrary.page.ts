@@ -1,84 +1,80 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess, oid } from '../core/api/envelope';
-import { PackageRecord } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/ui/loading';
-import { PageCounter } from '../core/paging';
+import { RequestFlow } from '../core/api/request-flow';
+import { LibraryPackage, readLibraryPage } from '../core/api/readers/library';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
+import { mediaAddress } from '../core/web-address';
 import { whenEndInView } from '../core/library/fill-viewport';
 import { packageRoute } from './library-rules';
 
+/** The packages the student owns, pages appended as the list is scrolled. */
 @Component({
   selector: 'app-mylibrary',
   templateUrl: 'mylibrary.page.html',
-  styleUrls: ['mylibrary.page.scss'],
-  standalone: false,
+  styleUrl: 'mylibrary.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class MylibraryPage {
   private readonly testapi = inject(TestApi);
-  private readonly shared = inject(SharedService);
-  private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
+  private readonly content = viewChild(IonContent);
 
-  mylibrary: PackageRecord[] = [];
-  readonly counter = new PageCounter();
-  @ViewChild(IonContent) content?: IonContent;
+  readonly mylibrary = inject(RequestFlow).paged((page) => this.testapi.getLibrary(page), readLibraryPage, {
+    indicator: 'Loading...',
+  });
 
   constructor() {
-    void this.load_library();
-    this.shared.change('library');
+    inject(SharedService).change('library');
+    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
+    afterRenderEffect(() => {
+      if (this.mylibrary.rows().length > 0) void whenEndInView(this.content(), () => void this.mylibrary.loadMore());
+    });
   }
 
-  async load_library(event?: InfiniteScrollCustomEvent, refresh?: RefresherCustomEvent): Promise<void> {
-    if (refresh) void refresh.target.complete();
-    const indicator = this.loading.show('Loading...');
-    try {
-      const reply = await this.testapi.getLibrary(this.counter.pages);
-      indicator.close();
-      if (isSuccess(reply)) {
-        this.counter.received(reply.totalpage);
-        // the page counter as it stands when the reply arrives decides: page 0 replaces, others append
-        const rows = reply.data ?? [];
-        this.mylibrary = this.counter.pages === 0 ? rows : [...this.mylibrary, ...rows];
-        void whenEndInView(this.content, () => this.loadMore());
-      }
-      if (event) void event.target.complete();
-    } catch (failure) {
-      indicator.close();
-      // a failed page must not leave the end-of-list spinner turning
-      if (event) void event.target.complete();
-      this.shared.checkError(failure);
-    }
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.mylibrary.loadMore();
+    await event.target.complete();
   }
 
-  loadMore(event?: InfiniteScrollCustomEvent): void {
-    if (!this.counter.enabled) {
-      if (event) void event.target.complete();
-      return;
-    }
-    const page = this.counter.next();
-    if (page === null) {
-      if (event) void event.target.complete();
-      return;
-    }
-    void this.load_library(event);
-  }
-
-  /** A refresh starts again from page 0 and switches the load-more control on again. */
+  /** Pull-to-refresh: the control completes at once, and page 0 replaces the list when it comes. */
   doRefresh(event: RefresherCustomEvent): void {
-    this.counter.reset();
-    void this.load_library(undefined, event);
+    void event.target.complete();
+    void this.mylibrary.refresh();
   }
 
-  openPackage(pkg: PackageRecord): void {
-    const id = oid(pkg._id);
-    void this.router.navigate([packageRoute(pkg.package_type)], { queryParams: { id } });
+  openPackage(pkg: LibraryPackage): void {
+    void this.router.navigate([packageRoute(pkg.package_type)], { queryParams: { id: pkg.id } });
   }
 
-  countOf(list: unknown): number {
-    return Array.isArray(list) ? list.length : 0;
+  picture(pkg: LibraryPackage): string {
+    return mediaAddress(pkg.package_image) ?? 'assets/package.svg';
   }
 }

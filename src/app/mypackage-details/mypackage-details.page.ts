@@ -1,8 +1,15 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { apps, calendar, pulse } from 'ionicons/icons';
@@ -13,11 +20,11 @@ import { WORKSPACE_TABS } from './workspace-tabs';
 @Component({
   selector: 'app-mypackage-details',
   templateUrl: 'mypackage-details.page.html',
-  styleUrls: ['mypackage-details.page.scss'],
-  standalone: false,
+  styleUrl: 'mypackage-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonIcon, IonRouterOutlet],
 })
-export class MypackageDetailsPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
-  private readonly shared = inject(SharedService);
+export class MypackageDetailsPage implements ViewDidEnter, ViewWillLeave {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -25,13 +32,19 @@ export class MypackageDetailsPage implements ViewDidEnter, ViewWillLeave, OnDest
 
   readonly tabs = WORKSPACE_TABS;
   readonly id = this.route.snapshot.queryParamMap.get('id') ?? '';
-  selected = 1;
-  private readonly tabSubscription: Subscription;
+  /** The highlighted tab: the one whose screen announced itself last. */
+  readonly selected = signal(1);
   private backSubscription: Subscription | null = null;
 
   constructor() {
     addIcons({ apps, pulse, calendar });
-    this.tabSubscription = this.shared.gettab().subscribe((tab) => (this.selected = tab));
+    const tabs = inject(SharedService)
+      .gettab()
+      .subscribe((tab) => this.selected.set(tab));
+    inject(DestroyRef).onDestroy(() => {
+      this.ionViewWillLeave();
+      tabs.unsubscribe();
+    });
   }
 
   /**
@@ -49,13 +62,8 @@ export class MypackageDetailsPage implements ViewDidEnter, ViewWillLeave, OnDest
     this.backSubscription = null;
   }
 
-  ngOnDestroy(): void {
-    this.ionViewWillLeave();
-    this.tabSubscription.unsubscribe();
-  }
-
   open(tab: (typeof WORKSPACE_TABS)[number]): void {
-    this.selected = tab.number;
+    this.selected.set(tab.number);
     void this.router.navigate([tab.path, this.id], { relativeTo: this.route });
   }
 }

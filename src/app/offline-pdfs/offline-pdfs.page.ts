@@ -1,90 +1,116 @@
-import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterRenderEffect, inject, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import { Outcome } from '../core/api/outcome';
+import { PageOf, PagedLoad } from '../core/api/paged-load';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { LoadingService } from '../core/ui/loading';
 import { logger } from '../core/logger';
+import { PendingWindows } from '../core/platform/pending-window';
+import { whenEndInView } from '../core/library/fill-viewport';
 import { OfflinePdfStore } from '../core/library/offline-pdf-store';
-import { OfflinePdf, offlinePageCount } from '../core/library/offline-pdf-table';
+import { NoStudent, OfflinePdf, offlinePageCount } from '../core/library/offline-pdf-table';
 
-/** The PDFs kept on this device, newest first. */
+export const STORE_UNAVAILABLE = 'Offline PDFs cannot be opened on this device.';
+export const STUDENT_UNKNOWN =
+  'Your saved PDFs cannot be shown until the app knows who is signed in. Try again online.';
+
+/** The PDFs this student keeps on this device, newest first. */
 @Component({
   selector: 'app-offline-pdfs',
   templateUrl: 'offline-pdfs.page.html',
-  styleUrls: ['offline-pdfs.page.scss'],
-  standalone: false,
+  styleUrl: 'offline-pdfs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LoadStateComponent,
+  ],
 })
 export class OfflinePdfsPage {
   private readonly store = inject(OfflinePdfStore);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
+  private readonly windows = inject(PendingWindows);
+  private readonly content = viewChild(IonContent);
 
-  offlinepdfs: OfflinePdf[] = [];
-  pages = 0;
-  loadMoreOn = true;
-  /** Set when the database cannot be opened on this device. */
-  unavailable = false;
-  loaded = false;
+  readonly offlinepdfs = new PagedLoad<OfflinePdf>((page) => this.loadofflinePdfs(page));
 
   constructor() {
     addIcons({ trashOutline });
-    void this.loadofflinePdfs();
+    inject(DestroyRef).onDestroy(() => this.offlinepdfs.destroy());
+    void this.offlinepdfs.load();
+    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
+    afterRenderEffect(() => {
+      if (this.offlinepdfs.rows().length > 0)
+        void whenEndInView(this.content(), () => void this.offlinepdfs.loadMore());
+    });
   }
 
-  async loadofflinePdfs(event?: InfiniteScrollCustomEvent | RefresherCustomEvent): Promise<void> {
+  /** One page of the saved rows, with the number of pages the count makes. */
+  private async loadofflinePdfs(page: number): Promise<Outcome<PageOf<OfflinePdf>>> {
     const indicator = this.loading.show('Loading...');
-    if (event) void event.target.complete();
     try {
-      const rows = await this.store.fetchAllData(this.pages);
-      this.offlinepdfs = [
-        ...this.offlinepdfs,
-        ...rows.map((row) => ({ id: row.id, name: row.name, pdflink: row.pdflink, created: row.created })),
-      ];
-      this.unavailable = false;
+      const [rows, [count]] = await Promise.all([this.store.fetchAllData(page), this.store.countAllData()]);
+      return {
+        kind: 'loaded',
+        value: {
+          rows: rows.map((row) => ({ id: row.id, name: row.name, pdflink: row.pdflink, created: row.created })),
+          totalPages: offlinePageCount(count?.mycount),
+        },
+      };
     } catch (error) {
       logger.debug('offline pdfs: list failed', error);
-      this.unavailable = true;
-      this.loadMoreOn = false;
+      return {
+        kind: 'failed',
+        message: error instanceof NoStudent ? STUDENT_UNKNOWN : STORE_UNAVAILABLE,
+        failure: error,
+      };
     } finally {
       indicator.close();
-      this.loaded = true;
     }
   }
 
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    let pageCount = 0;
-    try {
-      const [row] = await this.store.countAllData();
-      pageCount = offlinePageCount(row?.mycount);
-    } catch (error) {
-      logger.debug('offline pdfs: count failed', error);
-    }
-    if (pageCount > 1) {
-      this.pages += 1;
-      if (this.pages >= pageCount) {
-        this.loadMoreOn = false;
-        void event.target.complete();
-      } else {
-        void this.loadofflinePdfs(event);
-      }
-      return;
-    }
-    void event.target.complete();
-    this.loadMoreOn = false;
+    await this.offlinepdfs.loadMore();
+    await event.target.complete();
   }
 
+  /** Pull-to-refresh: the control completes at once, and page 0 replaces the list. */
   doRefresh(event: RefresherCustomEvent): void {
-    this.offlinepdfs = [];
-    this.pages = 0;
-    this.loadMoreOn = true;
-    void this.loadofflinePdfs(event);
+    void event.target.complete();
+    void this.offlinepdfs.refresh();
   }
 
   downloadPdf(pdf: OfflinePdf): void {
     // in a browser the file is shown in a window opened now, during the tap, and filled once read
-    const pending = Capacitor.isNativePlatform() ? null : window.open('', '_blank');
+    const pending = this.windows.open();
     this.store.openPdf(pdf.pdflink, pending).then(
       (opened) => logger.debug('offline pdf opened', opened),
       (error: unknown) => {
@@ -100,11 +126,7 @@ export class OfflinePdfsPage {
       message: `Remove "${pdf.name}" from this device?`,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Delete',
-          role: 'destructive',
-          handler: () => void this.confirmRemove(pdf),
-        },
+        { text: 'Delete', role: 'destructive', handler: () => void this.confirmRemove(pdf) },
       ],
     });
     await alert.present();
@@ -113,7 +135,7 @@ export class OfflinePdfsPage {
   private async confirmRemove(pdf: OfflinePdf): Promise<void> {
     try {
       await this.store.removePdf(pdf);
-      this.offlinepdfs = this.offlinepdfs.filter((entry) => entry.pdflink !== pdf.pdflink);
+      this.offlinepdfs.update((rows) => rows.filter((entry) => entry.pdflink !== pdf.pdflink));
     } catch (error) {
       logger.debug('offline pdfs: delete failed', error);
     }

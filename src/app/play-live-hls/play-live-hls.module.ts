@@ -1,19 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { LiveChatBoxComponent } from '../core/players/live-chat-box.component';
 import { PlayLiveHlsPage } from './play-live-hls.page';
 
 @NgModule({
-  declarations: [PlayLiveHlsPage],
-  imports: [
-    IonContent,
-    IonBackButton,
-    IonButton,
-    LiveChatBoxComponent,
-    RouterModule.forChild([{ path: '', component: PlayLiveHlsPage }]),
-  ],
+  imports: [PlayLiveHlsPage, RouterModule.forChild([{ path: '', component: PlayLiveHlsPage }])],
 })
 export class PlayLiveHlsPageModule {}

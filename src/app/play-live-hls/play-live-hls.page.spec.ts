@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestApi } from '../core/api/test-api';
+import { ApiFailure } from '../core/api/api-failure';
 import { UserIdReply } from '../core/api/types/institute';
 import { LiveChatService } from '../core/players/live-chat.service';
-import { recordingPlayerChrome } from '../core/players/player-chrome-testing';
+import { playerRoute, recordingPlayerChrome } from '../core/players/player-chrome-testing';
 import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
+import { SharedService } from '../core/shared.service';
+import { fake } from '../testing/fakes';
 import { PlayLiveHlsPage } from './play-live-hls.page';
 import { PlayLiveHlsPageModule } from './play-live-hls.module';
 
@@ -18,56 +20,59 @@ function open(reply: UserIdReply | Error | Promise<UserIdReply>) {
   TestBed.configureTestingModule({
     imports: [PlayLiveHlsPageModule],
     providers: [
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: { queryParamMap: convertToParamMap({ url: 'https://cdn.example/live.m3u8', vid: VIDEO }) },
+      playerRoute({ url: 'https://cdn.example/live.m3u8', vid: VIDEO }),
+      fake(TestApi, {
+        getUserid: async () => {
+          if (reply instanceof Error) throw reply;
+          return reply;
         },
-      },
-      {
-        provide: TestApi,
-        useValue: {
-          getUserid: async () => {
-            if (reply instanceof Error) throw reply;
-            return reply;
-          },
-          saveVODTime: async (id: string, seconds: number) => {
-            events.push(`save ${id} ${seconds}`);
-            return { playtime: 0 };
-          },
-          removeCount: async (id: string) => void events.push(`removeCount ${id}`),
+        saveVODTime: async (id: string, seconds: number) => {
+          events.push(`save ${id} ${seconds}`);
+          return { playtime: 0 };
         },
-      },
-      { provide: LiveChatService, useValue: { watchThread: () => note('chat closed'), send: async () => undefined } },
+        removeCount: async (id: string) => void events.push(`removeCount ${id}`),
+      }),
+      fake(LiveChatService, { watchThread: () => note('chat closed'), send: async () => undefined }),
+      fake(SharedService, {
+        presentToast: async (m: unknown) => void events.push(`notice ${String(m)}`),
+        checkError: note('checkError'),
+        failureText: () => 'Something went wrong, Try Again!',
+      }),
       recordingPlayerChrome(events),
     ],
   });
   const fixture = TestBed.createComponent(PlayLiveHlsPage);
-  return { fixture, page: fixture.componentInstance, events };
+  fixture.detectChanges();
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  };
+  return { fixture, page: fixture.componentInstance, events, settle };
 }
 
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('PlayLiveHlsPage', () => {
   it('leaves side menu, status bar and sleep alone, and a failed user query goes to checkError', async () => {
-    const { fixture, page, events } = open(new Error('offline'));
-    await fixture.whenStable();
+    const { fixture, page, events, settle } = open(new ApiFailure(0, null));
+    await settle();
     expect(events).toEqual(['announce', 'checkError']);
-    expect(page.player).toBeNull();
+    expect(page.live.player).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-load-state')?.textContent).toContain('Try again');
   });
 
   it('a used-up limit: the toast, no player; leaving makes no save and cancels the return', async () => {
-    vi.useFakeTimers();
-    const { fixture, page, events } = open({
+    const { fixture, page, events, settle } = open({
       sid: 's1',
       live_status: 1,
       watch_limit: 'yes',
       watch_time: 10,
       playtime: 600,
     });
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(events).toContain(`toast ${WATCH_LIMIT_MESSAGE}`);
-    expect(page.player).toBeNull();
+    expect(page.live.player).toBeNull();
     events.length = 0;
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(3000);
@@ -80,8 +85,8 @@ describe('PlayLiveHlsPage', () => {
     fixture.destroy();
     events.length = 0;
     answer({ sid: 's1', live_status: 1, watch_limit: 'no' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([]);
-    expect(page.player).toBeNull();
+    expect(page.live.player).toBeNull();
   });
 });

@@ -1,14 +1,23 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { UserIdReply } from '../core/api/types/institute';
-import { LiveClassScreen } from '../core/players/live-class-screen';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { UserQuery } from '../core/api/readers/players';
+import { LiveClass } from '../core/players/live-class';
+import { LiveChatBoxComponent } from '../core/players/live-chat-box.component';
+import { PlayerChrome } from '../core/players/player-chrome';
 import {
   PLAYBACK_RATES,
   TOUCH_CONTROLS,
   VjsPlayer,
+  linkPlayerStyles,
   loadYoutubeTech,
   playerLibrary,
 } from '../core/players/video-player';
+import { WATCH_LIMIT_MESSAGE } from '../core/players/watch-limit';
+import { SessionStore } from '../core/session/session-store';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { AwakeHold } from '../core/platform/keep-awake';
 import { logger } from '../core/logger';
 
 /** Without network YouTube's player never gets ready and says nothing; after this long the screen says so. */
@@ -18,36 +27,44 @@ export const YOUTUBE_WATCHDOG_MS = 8000;
 @Component({
   selector: 'app-play-live',
   templateUrl: 'play-live.page.html',
-  styleUrls: ['../core/players/player-screen.scss'],
-  standalone: false,
+  styleUrl: '../core/players/player-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonBackButton, LiveChatBoxComponent, LoadStateComponent],
 })
-export class PlayLivePage extends LiveClassScreen implements OnDestroy {
-  @ViewChild('box', { static: true }) private box!: ElementRef<HTMLElement>;
+export class PlayLivePage implements OnDestroy {
+  private readonly chrome = inject(PlayerChrome);
+  private readonly session = inject(SessionStore);
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
+  readonly limitMessage = WATCH_LIMIT_MESSAGE;
   /** Sent by push messages only; kept and not used. */
-  vtype = '';
+  readonly vtype = inject(ActivatedRoute).snapshot.queryParamMap.get('video_type') ?? '';
   /** Set when YouTube's player did not get ready in time (no network, or YouTube unreachable). */
-  unreachable = false;
+  readonly unreachable = signal(false);
+  readonly live: LiveClass;
+  private readonly awake: AwakeHold;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
+  private left = false;
 
   constructor() {
-    super(() => this.chrome.home());
-    this.vtype = inject(ActivatedRoute).snapshot.queryParamMap.get('video_type') ?? '';
-    this.chrome.announce();
-    void this.loadUser((reply) => this.userLoaded(reply));
-    this.openChat();
-    void this.chrome.keepAwake.keepAwake();
+    linkPlayerStyles();
+    this.live = new LiveClass({
+      route: 'play-live',
+      saveFailed: () => this.chrome.home(),
+      userLoaded: (user) => this.userLoaded(user),
+      admitted: () => void this.createPlayer(),
+      orientationChanged: (upright) => this.orientationChanged(upright),
+    });
+    this.awake = this.chrome.keepAwake.hold();
     void this.chrome.orientation.unlock();
-    this.listenToOrientation();
   }
 
-  private userLoaded(reply: UserIdReply): void {
-    if (this.liveStatus === 2) {
-      void this.chrome.orientation.lock('landscape');
-      this.chrome.sideMenu(false);
-      void this.chrome.statusBar.hide();
-    }
-    if (this.rule.admit(reply)) void this.createPlayer();
+  /** A recording plays in landscape from the start. */
+  private userLoaded(user: UserQuery): void {
+    if (user.liveStatus !== 2) return;
+    void this.chrome.orientation.lock('landscape');
+    this.chrome.sideMenu(false);
+    void this.chrome.statusBar.hide();
   }
 
   private async createPlayer(): Promise<void> {
@@ -60,10 +77,10 @@ export class PlayLivePage extends LiveClassScreen implements OnDestroy {
     if (this.left) return;
     const el = document.createElement('video-js');
     el.className = 'video-js vjs-big-play-centered';
-    this.box.nativeElement.appendChild(el);
+    this.box().nativeElement.appendChild(el);
     const player = videojs(el, {
       techOrder: ['youtube'],
-      sources: [{ type: 'video/youtube', src: this.url }],
+      sources: [{ type: 'video/youtube', src: this.live.url }],
       playbackRates: PLAYBACK_RATES,
       height: 300,
       nativeControlsForTouch: true,
@@ -72,18 +89,18 @@ export class PlayLivePage extends LiveClassScreen implements OnDestroy {
       controls: true,
       controlBar: { fullscreenToggle: true },
     }) as VjsPlayer;
-    this.player = player;
+    this.live.player = player;
     player.mobileUi(TOUCH_CONTROLS);
     player.quilloryWatermark({ text: this.session.get('username') ?? '' });
     this.watchdog = setTimeout(() => {
-      this.unreachable = true;
+      this.unreachable.set(true);
       player.addClass('quillory-unreachable');
     }, YOUTUBE_WATCHDOG_MS);
     player.ready(() => {
       this.clearWatchdog();
-      this.unreachable = false;
+      this.unreachable.set(false);
       player.removeClass('quillory-unreachable');
-      this.playerReady(player);
+      this.live.playerReady(player);
       player.on('fullscreenchange', () => this.fullscreenChanged(player.isFullscreen() === true));
     });
   }
@@ -100,16 +117,14 @@ export class PlayLivePage extends LiveClassScreen implements OnDestroy {
     }
   }
 
-  protected orientationChanged(): void {
-    if (this.isUpright()) {
-      this.vclass = 'horizontal';
-      this.player?.height(300);
+  private orientationChanged(upright: boolean): void {
+    if (upright) {
+      this.live.player?.height(300);
       void this.chrome.statusBar.show();
       void this.chrome.orientation.unlock();
       this.chrome.sideMenu(true);
     } else {
-      this.vclass = 'landscape';
-      this.player?.height(this.vheight);
+      this.live.player?.height(this.live.vheight);
       void this.chrome.statusBar.hide();
     }
   }
@@ -123,13 +138,12 @@ export class PlayLivePage extends LiveClassScreen implements OnDestroy {
     this.left = true;
     this.clearWatchdog();
     this.chrome.sideMenu(true);
-    this.closePlayer();
+    this.live.closePlayer();
     void this.chrome.statusBar.show();
-    this.rule.leave();
+    this.live.rule.leave();
     void this.chrome.orientation.lock('portrait');
     this.chrome.release();
-    this.testapi.removeCount(this.video_id).catch(() => undefined);
-    void this.chrome.keepAwake.allowSleep();
-    this.closeShared();
+    this.live.tellLeft();
+    this.awake.release();
   }
 }

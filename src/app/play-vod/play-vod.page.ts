@@ -1,27 +1,31 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PlayerChrome } from '../core/players/player-chrome';
+import { AwakeHold } from '../core/platform/keep-awake';
 import { webAddress } from '../core/web-address';
 
 /** A hosted player page (or the video itself) in an embedded frame, in landscape. */
 @Component({
   selector: 'app-play-vod',
   templateUrl: 'play-vod.page.html',
-  styleUrls: ['play-vod.page.scss'],
-  standalone: false,
+  styleUrl: 'play-vod.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonBackButton],
 })
-export class PlayVodPage implements AfterViewInit, OnDestroy {
+export class PlayVodPage implements OnDestroy {
   private readonly chrome = inject(PlayerChrome);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** The frame address; null when the route's address is not a web address (or once the screen is left). */
-  url: SafeResourceUrl | null = null;
+  readonly url = signal<SafeResourceUrl | null>(null);
   /** True when an address was given but refused. */
-  refused = false;
-  /** Frame height, pixels. */
-  iheight = 0;
+  readonly refused: boolean;
+  /** Frame height, pixels: the screen width once the view is drawn, less 20. */
+  readonly iheight = signal(0);
+  private readonly awake: AwakeHold;
 
   constructor() {
     this.chrome.sideMenu(false);
@@ -29,23 +33,18 @@ export class PlayVodPage implements AfterViewInit, OnDestroy {
     const given = inject(ActivatedRoute).snapshot.queryParamMap.get('url');
     const address = webAddress(given);
     // Only http: and https: reach the frame; anything else (javascript:, data:, file:) is refused here.
-    this.url = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+    this.url.set(address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null);
     this.refused = address === null;
     this.chrome.announce();
-    void this.chrome.keepAwake.keepAwake();
-  }
-
-  ngAfterViewInit(): void {
-    this.iheight = window.innerWidth - 20;
-    // The frame was drawn with the first value; draw it again with the measured height now.
-    this.changes.detectChanges();
+    this.awake = this.chrome.keepAwake.hold();
+    afterNextRender(() => this.iheight.set(window.innerWidth - 20));
   }
 
   ngOnDestroy(): void {
     this.chrome.sideMenu(true);
-    this.url = null;
+    this.url.set(null);
     void this.chrome.orientation.lock('portrait');
     this.chrome.release();
-    void this.chrome.keepAwake.allowSleep();
+    this.awake.release();
   }
 }

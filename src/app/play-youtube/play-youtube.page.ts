@@ -1,12 +1,26 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
-import { YoutubeReply } from '../core/api/types/video';
-import { PlaybackPositions, scheduleRestore } from '../core/session/playback-positions';
+import { RequestFlow, ScreenLoad } from '../core/api/request-flow';
+import { SourceEntry, YoutubeSources, readYoutubeSources } from '../core/api/readers/players';
+import { scheduleRestore } from '../core/session/playback-positions';
 import { PlayerChrome } from '../core/players/player-chrome';
 import { SessionStore } from '../core/session/session-store';
 import {
@@ -16,29 +30,41 @@ import {
   linkPlayerStyles,
   playerLibrary,
 } from '../core/players/video-player';
-import { RETURN_DELAY_MS, WatchLimitRule } from '../core/players/watch-limit';
-import { SourceEntry, sourceList } from './youtube-sources';
+import { WATCH_LIMIT_MESSAGE, WatchLimitRule } from '../core/players/watch-limit';
+import { WatchedVideo, WatchedVideos, videoTitle } from '../core/players/watched-video';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 
+/** Said, as a notice and in place, when the service refuses the renditions. */
 export const SOMETHING_WRONG = 'Something went wrong, Try again';
 
 /** A YouTube video played as the MP4 renditions the service resolves, in landscape, with a resolution menu. */
 @Component({
   selector: 'app-play-youtube',
   templateUrl: 'play-youtube.page.html',
-  styleUrls: ['../core/players/player-screen.scss'],
-  standalone: false,
+  styleUrl: '../core/players/player-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonBackButton, IonButton, IonIcon, LoadStateComponent],
 })
 export class PlayYoutubePage implements OnDestroy {
   private readonly testapi = inject(TestApi);
+  private readonly flow = inject(RequestFlow);
   private readonly chrome = inject(PlayerChrome);
   private readonly session = inject(SessionStore);
-  private readonly positions = inject(PlaybackPositions);
+  private readonly watched = inject(WatchedVideos);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  @ViewChild('box', { static: true }) private box!: ElementRef<HTMLElement>;
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
-  video_id = '';
+  readonly limitMessage = WATCH_LIMIT_MESSAGE;
+  readonly video_id: string;
+  /** The renditions: the screen's load, whose wait, refusal or failure is shown in place of the player. */
+  readonly sources: ScreenLoad<YoutubeSources>;
+  /** True while the refresh control's request is on its way. */
+  readonly refreshing = signal(false);
+  /** True once the watch limit turned the video away (the screen returns on its own). */
+  readonly limitReached = signal(false);
   player: VjsPlayer | null = null;
-  refreshing = false;
+
+  private readonly video: WatchedVideo;
   private readonly rule = new WatchLimitRule({
     save: (seconds) => this.testapi.saveVODTime(this.video_id, seconds),
     toast: (message) => this.chrome.toast(message),
@@ -46,7 +72,10 @@ export class PlayYoutubePage implements OnDestroy {
     saveFailed: () => this.chrome.home(),
   });
   private cancelRestore: () => void = () => undefined;
-  private returning: ReturnType<typeof setTimeout> | null = null;
+  /** Set once the refresh control asked for the renditions again: the screen's load asks so from then on. */
+  private refreshAsked = false;
+  /** Starts one after the other, so a refresh that answers during the first start hands its sources on. */
+  private starts: Promise<void> = Promise.resolve();
   private left = false;
 
   constructor() {
@@ -55,52 +84,68 @@ export class PlayYoutubePage implements OnDestroy {
     this.chrome.sideMenu(false);
     void this.chrome.orientation.lock('landscape');
     void this.chrome.statusBar.hide();
-    this.video_id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
-    void this.getYTvideos();
+    const params = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.video_id = params.get('id') ?? '';
+    this.video = {
+      route: 'play-youtube',
+      params: { id: this.video_id },
+      videoId: this.video_id,
+      title: videoTitle(params.get('title'), 'Recorded class'),
+    };
+    this.sources = this.flow.screen(
+      () =>
+        this.refreshAsked ? this.testapi.refreshyoutube(this.video_id) : this.testapi.playYoutube(this.video_id, 'yes'),
+      readYoutubeSources,
+      { refusalText: SOMETHING_WRONG, refusalMessage: () => undefined },
+    );
+    effect(() => {
+      const state = this.sources.state();
+      if (state.kind === 'loaded') untracked(() => this.loaded(state.value));
+    });
     this.chrome.announce();
     this.rule.playTimer = 0;
   }
 
-  get watchLimit(): string {
-    return this.rule.applies ? 'yes' : 'no';
-  }
-
-  getYTvideos(): Promise<void> {
-    return this.load(() => this.testapi.playYoutube(this.video_id, 'yes'));
-  }
-
-  refreshvod(): Promise<void> {
-    return this.load(() => this.testapi.refreshyoutube(this.video_id));
+  /**
+   * The refresh control: the service resolves the renditions again, and the same player takes them.
+   * Before anything plays it is the screen's load again (with the refresh operation), so its
+   * outcome is the one shown.
+   */
+  async refreshvod(): Promise<void> {
+    if (this.refreshing()) return;
+    this.refreshing.set(true);
+    try {
+      if (this.sources.state().kind !== 'loaded') {
+        this.refreshAsked = true;
+        await this.sources.load();
+        return;
+      }
+      const outcome = await this.flow.act(() => this.testapi.refreshyoutube(this.video_id), {
+        read: readYoutubeSources,
+        refusalText: SOMETHING_WRONG,
+        refusalMessage: () => undefined,
+      });
+      if (outcome.kind === 'loaded' && !this.left) this.loaded(outcome.value);
+    } finally {
+      this.refreshing.set(false);
+    }
   }
 
   goBack(): void {
     this.chrome.goBack(this.outlet);
   }
 
-  private async load(request: () => Promise<YoutubeReply>): Promise<void> {
-    let reply: YoutubeReply;
-    this.refreshing = true;
-    try {
-      reply = await request();
-    } catch (failure) {
-      this.chrome.checkError(failure);
-      return;
-    } finally {
-      this.refreshing = false;
-    }
-    if (this.left) return;
-    if (!isSuccess(reply)) {
-      this.chrome.toast(SOMETHING_WRONG);
-      if (this.returning === null) this.returning = setTimeout(() => this.goBack(), RETURN_DELAY_MS);
+  private loaded(reply: YoutubeSources): void {
+    if (!this.rule.admit(reply.watch)) {
+      this.limitReached.set(true);
       return;
     }
-    const sources = sourceList(reply.data);
-    if (this.rule.admit(reply)) void this.startPlay(sources);
+    this.starts = this.starts.then(() => this.startPlay(reply.sources));
   }
 
   /** Starts the player with the sources, or hands fresh sources to the one already playing. */
   private async startPlay(sources: SourceEntry[]): Promise<void> {
-    const stored = await this.positions.get(this.video_id);
+    const stored = await this.watched.stored(this.video_id);
     if (this.left) return;
     this.cancelRestore();
     if (this.player) {
@@ -113,7 +158,7 @@ export class PlayYoutubePage implements OnDestroy {
     const el = document.createElement('video-js');
     el.className = 'video-js vjs-big-play-centered';
     el.setAttribute('playsinline', '');
-    this.box.nativeElement.appendChild(el);
+    this.box().nativeElement.appendChild(el);
     const player = videojs(el, {
       width: window.innerWidth,
       height: window.innerHeight,
@@ -143,7 +188,6 @@ export class PlayYoutubePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    if (this.returning !== null) clearTimeout(this.returning);
     this.chrome.sideMenu(true);
     void this.chrome.statusBar.show();
     this.rule.leave();
@@ -151,7 +195,7 @@ export class PlayYoutubePage implements OnDestroy {
     const player = this.player;
     if (player) {
       this.player = null;
-      void this.positions.set(this.video_id, Number(player.currentTime()) || 0);
+      this.watched.left(this.video, Number(player.currentTime()) || 0);
       player.dispose();
     }
     void this.chrome.orientation.lock('portrait');

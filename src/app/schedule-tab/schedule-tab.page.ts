@@ -1,14 +1,18 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { documentText, downloadOutline } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
-import { ResourceItem } from '../core/api/types/catalogue';
-import { LoadingService } from '../core/ui/loading';
+import { RequestFlow } from '../core/api/request-flow';
+import { StudyDocument, readStudyMaterial } from '../core/api/readers/library';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
-import { field, pdfOpening } from '../core/library/library-routing';
+import { pdfOpening } from '../core/library/library-routing';
 import { ResourceActions } from '../core/library/resource-actions';
 import { workspacePackageId } from '../mypackage-details/workspace-tabs';
 
@@ -16,47 +20,37 @@ import { workspacePackageId } from '../mypackage-details/workspace-tabs';
 @Component({
   selector: 'app-schedule-tab',
   templateUrl: 'schedule-tab.page.html',
-  styleUrls: ['schedule-tab.page.scss'],
-  standalone: false,
+  styleUrl: 'schedule-tab.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonIcon, LoadStateComponent],
 })
-export class ScheduleTabPage implements AfterViewInit, ViewWillEnter {
+export class ScheduleTabPage implements ViewWillEnter {
   private readonly testapi = inject(TestApi);
   private readonly shared = inject(SharedService);
-  private readonly loading = inject(LoadingService);
   private readonly actions = inject(ResourceActions);
 
   readonly id = workspacePackageId(inject(ActivatedRoute).snapshot);
-  documents: ResourceItem[] = [];
-  readonly field = field;
+  readonly documents = inject(RequestFlow).screen(() => this.testapi.getschedule(this.id), readStudyMaterial, {
+    indicator: 'Loading...',
+    isEmpty: (documents) => documents.length === 0,
+  });
 
   constructor() {
     addIcons({ documentText, downloadOutline });
     this.shared.settab(3);
   }
 
-  ngAfterViewInit(): void {
-    void this.loadSchedule();
-  }
-
   ionViewWillEnter(): void {
+    // a tab shown again (its view kept by the outlet) is highlighted again
     this.shared.settab(3);
   }
 
-  async loadSchedule(refresh?: RefresherCustomEvent): Promise<void> {
-    const indicator = this.loading.show('Loading...');
-    try {
-      const reply = await this.testapi.getschedule(this.id);
-      if (refresh) void refresh.target.complete();
-      indicator.close();
-      if (isSuccess(reply)) this.documents = reply.data ?? [];
-    } catch (failure) {
-      if (refresh) void refresh.target.complete();
-      indicator.close();
-      this.shared.checkError(failure);
-    }
+  async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.documents.refresh();
+    await event.target.complete();
   }
 
-  open(document: ResourceItem): void {
-    void this.actions.openDocument(field(document, 'file'), pdfOpening(field(document, 'allow_download'), 'material'));
+  open(document: StudyDocument): void {
+    void this.actions.openDocument(document.file, pdfOpening(document.allow_download, 'material'));
   }
 }

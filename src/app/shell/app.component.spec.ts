@@ -5,10 +5,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { signal } from '@angular/core';
 import { Event as RouterEvent, NavigationEnd } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AuthApi } from '../core/api/auth-api';
 import { TestApi } from '../core/api/test-api';
+import type { PackageDetailReply } from '../core/api/types/catalogue';
 import { ApiFailure } from '../core/api/api-failure';
 import { SessionKey, SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
@@ -45,8 +46,8 @@ interface Shell {
 interface Options {
   stored?: Partial<Record<SessionKey, string>>;
   token?: string | null;
-  packageDetail?: () => Promise<unknown>;
-  appInfo?: () => Promise<unknown>;
+  packageDetail?: TestApi['getpackageDetail'];
+  appInfo?: AuthApi['getAppInfo'];
   shareOk?: boolean;
 }
 
@@ -70,122 +71,94 @@ function setUp(options: Options = {}): Shell {
   const step = (name: string) => async () => void shell.steps.push(name);
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: Platform,
-        useValue: {
-          ready: async () => shell.steps.push('ready'),
-          backButton: {
-            subscribeWithPriority: (priority: number, handler: () => void) => {
-              shell.steps.push(`back handler ${priority}`);
-              shell.back = handler;
-            },
+      fake(Platform, {
+        ready: async () => (shell.steps.push('ready'), 'dom'),
+        backButton: {
+          subscribeWithPriority: (priority: number, handler: (next: () => void) => unknown) => {
+            shell.steps.push(`back handler ${priority}`);
+            shell.back = () => void handler(() => undefined);
+            return new Subscription();
           },
+        } as unknown as Platform['backButton'],
+      }),
+      fake(Router, {
+        get url() {
+          return shell.url;
         },
-      },
-      {
-        provide: Router,
-        useValue: {
-          get url() {
-            return shell.url;
-          },
-          config: [{ path: 'home' }, { path: 'testpanel' }, { path: 'play-live' }],
-          events: shell.routerEvents,
-          navigate: async (commands: unknown[], extras?: unknown) =>
-            void shell.navigations.push(extras ? [...commands, extras] : commands),
-          navigateByUrl: async (url: string) => void shell.navigations.push([url]),
-        },
-      },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => shell.navigations.push([url]) } },
-      {
-        provide: MenuController,
-        useValue: {
-          isAnimating: async () => false,
-          get: async () => ({
+        config: [{ path: 'home' }, { path: 'testpanel' }, { path: 'play-live' }],
+        events: shell.routerEvents,
+        navigate: async (commands: readonly unknown[], extras?: unknown) =>
+          shell.navigations.push(extras ? [...commands, extras] : [...commands]) > 0,
+        navigateByUrl: async (url: unknown) => shell.navigations.push([url]) > 0,
+      }),
+      fake(NavController, { navigateRoot: async (url: unknown) => shell.navigations.push([url]) > 0 }),
+      fake(MenuController, {
+        isAnimating: async () => false,
+        get: async () =>
+          ({
             isOpen: async () => shell.menuOpen,
             close: async (animated?: boolean) => {
               shell.steps.push(animated === false ? 'menu shut' : 'menu closed');
               shell.menuOpen = false;
               return true;
             },
-          }),
-        },
-      },
+          }) as unknown as HTMLIonMenuElement,
+      }),
       fake(Overlays, {
         alert: async (opts) => ({ present: step(`alert ${opts.header}`) }) as unknown as HTMLIonAlertElement,
         warmUp: () => undefined,
       }),
-      {
-        provide: AuthApi,
-        useValue: {
-          getInstituteUrl: () => 'demo.quillory.test',
-          getAppInfo: options.appInfo ?? (async () => ({ status: false })),
+      fake(AuthApi, {
+        getInstituteUrl: () => 'demo.quillory.test',
+        getAppInfo: options.appInfo ?? (async () => ({ status: false })),
+      }),
+      fake(TestApi, { getpackageDetail: options.packageDetail ?? (async () => ({ status: false })) }),
+      fake(SessionStore, {
+        get: (key: SessionKey) => shell.stored.get(key) ?? null,
+        has: (key: SessionKey) => shell.stored.has(key),
+        set: (key: SessionKey, value: string) => void shell.stored.set(key, value),
+      }),
+      fake(SharedService, {
+        presentToast: async (message: unknown) => void shell.toasts.push(message),
+        checkError: (failure: unknown) => void shell.errors.push(failure),
+        failureText: () => 'Something went wrong, Try Again!',
+        getEmittedValue: () => {
+          shell.steps.push('listen marker');
+          return shell.marker;
         },
-      },
-      { provide: TestApi, useValue: { getpackageDetail: options.packageDetail ?? (async () => ({ status: false })) } },
-      {
-        provide: SessionStore,
-        useValue: {
-          get: (key: SessionKey) => shell.stored.get(key) ?? null,
-          has: (key: SessionKey) => shell.stored.has(key),
-          set: (key: SessionKey, value: string) => void shell.stored.set(key, value),
+        getLoginchk: () => {
+          shell.steps.push('listen tab bar');
+          return shell.tabBar;
         },
-      },
-      {
-        provide: SharedService,
-        useValue: {
-          presentToast: async (message: unknown) => void shell.toasts.push(message),
-          checkError: (failure: unknown) => void shell.errors.push(failure),
-          failureText: () => 'Something went wrong, Try Again!',
-          getEmittedValue: () => {
-            shell.steps.push('listen marker');
-            return shell.marker;
-          },
-          getLoginchk: () => {
-            shell.steps.push('listen tab bar');
-            return shell.tabBar;
-          },
+      }),
+      fake(StatusBarService, { setUp: async (colour: string) => void shell.steps.push(`status ${colour}`) }),
+      fake(NetworkWatcher, {
+        online: signal(true),
+        onOffline: () => (shell.steps.push('network'), () => undefined),
+        onOnline: () => () => undefined,
+      }),
+      fake(PushMessaging, {
+        createChannel: async (id: string, description: string, importance: number) =>
+          void shell.steps.push(`channel ${id} ${description} ${importance}`),
+        getToken: async () => {
+          shell.steps.push('token');
+          return options.token === undefined ? 'fcm-new' : options.token;
         },
-      },
-      {
-        provide: StatusBarService,
-        useValue: { setUp: async (colour: string) => shell.steps.push(`status ${colour}`) },
-      },
-      {
-        provide: NetworkWatcher,
-        useValue: {
-          online: signal(true),
-          onOffline: () => (shell.steps.push('network'), () => undefined),
-          onOnline: () => () => undefined,
+        onMessage: async (listener: (event: PushEvent) => void) => {
+          shell.steps.push('push');
+          shell.push = listener;
         },
-      },
-      {
-        provide: PushMessaging,
-        useValue: {
-          createChannel: async (id: string, description: string, importance: number) =>
-            void shell.steps.push(`channel ${id} ${description} ${importance}`),
-          getToken: async () => {
-            shell.steps.push('token');
-            return options.token === undefined ? 'fcm-new' : options.token;
-          },
-          onMessage: async (listener: (event: PushEvent) => void) => {
-            shell.steps.push('push');
-            shell.push = listener;
-          },
+      }),
+      fake(OrientationLock, { lock: async (o: string) => void shell.steps.push(`lock ${o}`) }),
+      fake(SplashService, { hide: step('splash') }),
+      fake(ShareSheet, {
+        share: async (request: ShareRequest) => {
+          shell.shares.push(request);
+          return options.shareOk ?? true;
         },
-      },
-      { provide: OrientationLock, useValue: { lock: async (o: string) => void shell.steps.push(`lock ${o}`) } },
-      { provide: SplashService, useValue: { hide: step('splash') } },
-      {
-        provide: ShareSheet,
-        useValue: {
-          share: async (request: ShareRequest) => {
-            shell.shares.push(request);
-            return options.shareOk ?? true;
-          },
-        },
-      },
-      { provide: AppLifecycle, useValue: { exit: () => void shell.steps.push('exit') } },
-      { provide: SystemBrowser, useValue: { open: async (a: string) => shell.steps.push(`browser ${a}`) } },
+      }),
+      fake(AppLifecycle, { exit: () => void shell.steps.push('exit') }),
+      fake(SystemBrowser, { open: async (a: unknown) => shell.steps.push(`browser ${String(a)}`) > 0 }),
     ],
   });
   shell.app = TestBed.runInInjectionContext(() => new AppComponent());
@@ -284,7 +257,8 @@ describe('AppComponent tabs and Dashboard', () => {
     },
   ])('Dashboard with $name', async ({ stored, reply, expected, page }) => {
     const asked: unknown[] = [];
-    const shell = setUp({ stored, packageDetail: async (...args: unknown[]) => (asked.push(args), reply) });
+    // Only the fields the shell reads: a minimal reply stands in for the whole package record.
+    const shell = setUp({ stored, packageDetail: async (...args) => (asked.push(args), reply as PackageDetailReply) });
     shell.app.currentPage.set('home');
     await shell.app.gotoCourse();
     expect(shell.navigations).toEqual(expected);

@@ -23,6 +23,7 @@ import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { SETTINGS } from '../core/session/settings';
 import { PushEvent, PushMessaging, PushRecord } from '../core/platform/push';
+import { LocalNotices } from '../core/platform/local-notifications';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NetworkWatcher } from '../core/platform/network';
 import { OrientationLock } from '../core/platform/screen-orientation';
@@ -45,9 +46,7 @@ import { TabBarComponent } from './tab-bar.component';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  // Screens are drawn inside this component's outlet; until every screen keeps its state in
-  // signals, an OnPush root would hold back their zone-driven updates.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, SideMenuComponent, TabBarComponent],
 })
 export class AppComponent implements OnInit {
@@ -86,6 +85,11 @@ export class AppComponent implements OnInit {
   readonly online = this.network.online;
   readonly appName = this.settings.appName;
   readonly tabs = TAB_ENTRIES;
+
+  constructor() {
+    // A reminder the student taps is routed as a tapped push message.
+    inject(LocalNotices).onOpened((record) => this.handlePush({ record, tapped: true }));
+  }
 
   ngOnInit(): void {
     void this.initializeApp();

@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SessionStore } from '../core/session/session-store';
@@ -8,7 +8,7 @@ import { PreloadMarkedRoutes } from './preload';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // The hardware back button is on in browsers too, so demos and tests can press it.
     provideIonic({ mode: 'md', hardwareBackButton: true }),
     provideRouter(routes, withPreloading(PreloadMarkedRoutes)),

@@ -143,10 +143,11 @@ export const routes: Routes = [
     loadChildren: () => import('../course-list/course-list.module').then((m) => m.CourseListPageModule),
     canActivate: SIGNED_IN,
   },
-  // kept on the device, so readable without a session
+  // the signed-in student's own PDFs, kept on the device
   {
     path: 'offline-pdfs',
     loadChildren: () => import('../offline-pdfs/offline-pdfs.module').then((m) => m.OfflinePdfsPageModule),
+    canActivate: SIGNED_IN,
   },
 
   {

@@ -1,25 +1,57 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  Signal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { apps, arrowForward, camera, trash } from 'ionicons/icons';
+import { apps, arrowForward, bookmark, bookmarkOutline, camera, cloudOfflineOutline, trash } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { type Envelope, isSuccess } from '../core/api/envelope';
+import { RequestFlow, ScreenLoad } from '../core/api/request-flow';
+import { UnreadableReply } from '../core/api/readers/read';
+import { readTestDetails } from '../core/api/readers/exam';
 import { TestApi } from '../core/api/test-api';
-import { isSuccess } from '../core/api/envelope';
-import type { AnswerImageUploadReply, TestDetailsReply } from '../core/api/types/exam';
-import { LoadingService } from '../core/ui/loading';
+import type { AnswerRecord, TestDetails } from '../core/api/types/exam';
 import { logger } from '../core/logger';
-import { CameraAdapter } from '../core/platform/camera';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
-import { FileUploader } from '../core/platform/file-uploader';
+import { type CaptureHold, CaptureProtection } from '../core/platform/capture-protection';
 import { KeepAwakeService } from '../core/platform/keep-awake';
 import { DeviceStorage } from '../core/platform/key-value-store';
+import { NetworkWatcher } from '../core/platform/network';
+import { Bookmarks } from '../core/session/bookmarks';
+import { ContinueStore } from '../core/session/continue-store';
 import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { type InMemoryAnswer, isClearable } from './model/answer-codec';
+import { formatDuration } from '../core/ui/duration';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { LoadingService } from '../core/ui/loading';
+import { AnswerImageActions } from './answer-images';
+import { ExamInstructionsComponent } from './instructions/exam-instructions.component';
+import type { AnswerEdit } from './model/answer-edits';
+import { isClearable } from './model/answer-codec';
 import { AttemptDrafts, withDraft } from './model/attempt-drafts';
 import { AttemptRunner } from './model/attempt-runner';
-import { formatClock, spokenClock } from './model/clock';
+import { type ClockParts, spokenClock } from './model/clock';
 import { type Lang, type QuestionView, buildQuestionView, numberOnlyAllows } from './model/question-view';
 import { checkAvail } from './model/recording';
 import { buildSession } from './model/test-details';
@@ -32,24 +64,53 @@ const RETURN_ROUTES: ReadonlySet<string> = new Set(['testseries', 'package-detai
 /** Whole-test seconds left at which screen readers hear the time once. */
 const ANNOUNCE_AT_SECS: readonly number[] = [600, 300, 60];
 
+/** Above the app's own back handling, below the overlays (which close themselves first). */
+const BACK_PRIORITY = 10;
+
+export const LEAVE_QUESTION = 'Leave the test?';
+export const LEAVE_MESSAGE = 'Your answers are saved and the clock keeps running.';
+export const SAVED_ON_PHONE = 'Saved on this phone — will send when online';
+
+function clockText(parts: ClockParts | null): string {
+  return parts ? formatDuration(parts.hrs * 3600 + parts.mins * 60 + parts.sec) : '';
+}
+
 /** The exam panel: instructions, then one question at a time under the clocks. */
 @Component({
   selector: 'app-testpanel',
   templateUrl: 'testpanel.page.html',
   styleUrls: ['testpanel.page.scss'],
-  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonMenuButton,
+    LoadStateComponent,
+    ExamInstructionsComponent,
+    TestpanelmodalPage,
+    TestSummaryModalPage,
+  ],
 })
-export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
+export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
   private readonly testapi = inject(TestApi);
   private readonly shared = inject(SharedService);
+  private readonly flow = inject(RequestFlow);
   private readonly loadingService = inject(LoadingService);
-  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly platform = inject(Platform);
   private readonly session = inject(SessionStore);
-  private readonly cameraAdapter = inject(CameraAdapter);
-  private readonly uploader = inject(FileUploader);
   private readonly keepAwakeService = inject(KeepAwakeService);
-  private readonly lifecycle = inject(AppLifecycle);
+  private readonly capture = inject(CaptureProtection);
+  private readonly continueStore = inject(ContinueStore);
+  private readonly bookmarks = inject(Bookmarks);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly tp: string;
@@ -58,26 +119,94 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   readonly test_type: string;
   readonly pagefrom: string;
 
-  selectedLang: Lang = 'EN';
-  /** True until a successful load; start and answer controls stay disabled meanwhile. */
-  loaded = true;
+  readonly selectedLang = signal<Lang>('EN');
   /** The test's "EN", "HI" or "BI". */
-  lang = 'EN';
-  /** Base address of answer images. */
-  s3url = '';
+  readonly lang = signal('EN');
   /** A time announcement for screen readers (the clocks themselves are silent). */
-  announcement = '';
+  readonly announcement = signal('');
+  readonly savedOnPhone = SAVED_ON_PHONE;
 
   readonly runner: AttemptRunner;
+  readonly images: AnswerImageActions;
   private readonly drafts: AttemptDrafts;
+  /** The test-details load; shown again (and rebuilt) each time the panel is about to be shown. */
+  readonly details: ScreenLoad<TestDetails>;
   private readonly unlisten: (() => void)[] = [];
-  private cachedView: { key: string; view: QuestionView } | null = null;
-  private announced = new Set<number>();
-  /** The palette or summary dialog while one is open. */
-  private dialog: HTMLIonModalElement | null = null;
+  private readonly announced = new Set<number>();
+  private readonly bookmarkSet: Signal<ReadonlySet<string>>;
+  private entered = false;
+  private hold: CaptureHold | null = null;
+  private backSubscription: Subscription | null = null;
+  /** The leave question while it is open. */
+  private dialog: HTMLIonAlertElement | null = null;
+
+  // ---- what the template reads ----
+
+  /** True until a successful load; start and answer controls stay disabled meanwhile. */
+  readonly loaded = computed(() => this.runner.phase === 'loading');
+  readonly instructions = computed(() => this.runner.phase === 'loading' || this.runner.phase === 'instructions');
+  readonly showtest = computed(() => !this.instructions());
+  readonly loadKind = computed(() => this.details.state().kind);
+  readonly subjects = computed(() => this.runner.state?.subjects ?? []);
+  readonly instruction = computed(() => this.runner.state?.instruction ?? '');
+  readonly subjectTimed = computed(() => this.runner.state?.subject_time === 'yes');
+  readonly activesubIndex = computed(() => this.runner.activesubIndex);
+  readonly timed = computed(() => this.runner.timed);
+  /** Known once the details have loaded: a test whose time limit is missing or unusable. */
+  readonly untimed = computed(() => this.runner.phase !== 'loading' && !this.runner.timed);
+  readonly unsent = computed(() => this.runner.unsent);
+  readonly wholeClock = computed(() => clockText(this.runner.wholeShown));
+  readonly subjectClock = computed(() => clockText(this.runner.subjectShown));
+  readonly wholeClockLabel = computed(() => 'Time left ' + spokenClock(this.runner.wholeShown));
+  readonly subjectClockLabel = computed(() => 'Subject time left ' + spokenClock(this.runner.subjectShown));
+
+  /** The shown question, laid out for the selected language. */
+  readonly view = computed<QuestionView | null>(() => {
+    const qid = this.runner.activeQuestion;
+    const place = this.runner.state?.index.get(qid);
+    return place ? buildQuestionView(place.question, place.questionIndex, this.selectedLang()) : null;
+  });
+  /** The shown question's in-memory answer. */
+  readonly answer = computed(() => {
+    void this.runner.revision;
+    return this.runner.state?.result.get(this.runner.activeQuestion);
+  });
+  readonly textAnswer = computed(() => {
+    const a = this.answer();
+    return a?.kind === 'text' ? a.text : '';
+  });
+  readonly showClear = computed(() => isClearable(this.view()?.qtype ?? '', this.answer()));
+  /** The shown question's image slots (written answers). */
+  readonly slots = computed(() => {
+    void this.runner.revision;
+    return this.runner.state?.images.get(this.runner.activeQuestion) ?? [];
+  });
+  readonly canUpload = computed(() => {
+    void this.runner.revision;
+    const s = this.runner.state;
+    return s ? checkAvail(s, this.runner.activeQuestion) : false;
+  });
+  readonly bookmarked = computed(() => this.bookmarkSet().has(this.runner.activeQuestion));
+
+  // The palette, kept rendered while the test runs and shown over the panel.
+  readonly paletteOpen = signal(false);
+  readonly paletteSubject = signal(0);
+  readonly paletteCurrent = signal(0);
+  readonly paletteRevision = signal(0);
+  readonly answers = computed(() => this.runner.state?.answer ?? new Map<string, AnswerRecord>());
+  readonly testdata = computed(() => this.runner.state?.testdata ?? {});
+  readonly statusMap = computed(() => this.runner.state?.subjectWise ?? []);
+  readonly summaryName = computed(() => this.runner.state?.test_name ?? '');
+  private readonly palette = viewChild(TestpanelmodalPage);
+  readonly summaryOpen = signal(false);
+  readonly summaryRevision = signal(0);
+  private readonly summary = viewChild(TestSummaryModalPage);
+  private summaryDone: ((submit: boolean) => void) | null = null;
+  /** A dialog is over the panel: the rest of it takes no input. */
+  readonly covered = computed(() => this.paletteOpen() || this.summaryOpen());
 
   constructor() {
-    addIcons({ apps, arrowForward, camera, trash });
+    addIcons({ apps, arrowForward, bookmark, bookmarkOutline, camera, cloudOfflineOutline, trash });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
     this.tp = params.get('tp') ?? '';
     this.ts = params.get('ts') ?? '';
@@ -85,6 +214,7 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     this.test_type = params.get('test_type') ?? '';
     this.pagefrom = params.get('pagefrom') ?? '';
     this.shared.setlogin(true);
+    this.bookmarkSet = this.bookmarks.of(this.test_id);
 
     const institute = this.session.get('institute') ?? '';
     this.drafts = new AttemptDrafts(
@@ -95,8 +225,8 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       (error) => logger.debug('answer draft not written', error),
     );
     this.runner = new AttemptRunner(this.test_id, {
-      saveTest: (body) => this.testapi.saveTest(body),
-      saveSubject: (id, subjects) => this.testapi.saveSubject(id, subjects),
+      saveTest: (body) => this.send(() => this.testapi.saveTest(body)),
+      saveSubject: (id, subjects) => this.send(() => this.testapi.saveSubject(id, subjects)),
       toast: (message) => void this.shared.presentToast(message),
       checkError: (failure) => this.shared.checkError(failure),
       loading: (message) => this.loadingService.show(message),
@@ -104,124 +234,52 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
       // The report takes the panel's place: a submitted attempt has nothing left to do, and going
       // back to it would show a question view whose controls no longer act.
       openReport: (id) => {
-        // A clock can end the test while the palette or the summary is open; it must not stay over the report.
+        // A clock can end the test while a dialog is open; it must not stay over the report.
         void this.dialog?.dismiss();
         this.dialog = null;
+        this.paletteOpen.set(false);
+        this.summaryClosed({});
+        void this.continueStore.clearTest(id);
         void this.router.navigate(['/test-report'], { queryParams: { test_id: id }, replaceUrl: true });
       },
       drafts: this.drafts,
       onTick: () => this.announceTime(),
+      onProgress: () => this.noteProgress(),
       flushInput: () => this.flushInput(),
+      afterPaint: (job) => requestAnimationFrame(() => setTimeout(job)),
     });
-    this.unlisten.push(this.lifecycle.onResume(() => this.runner.resume()));
-  }
-
-  // ---- model fields the template reads ----
-
-  get instructions(): boolean {
-    return this.runner.phase === 'loading' || this.runner.phase === 'instructions';
-  }
-
-  get showtest(): boolean {
-    return !this.instructions;
-  }
-
-  get subjects() {
-    return this.runner.state?.subjects ?? [];
-  }
-
-  get instruction(): string {
-    return this.runner.state?.instruction ?? '';
-  }
-
-  get subject_time(): string | undefined {
-    return this.runner.state?.subject_time;
-  }
-
-  get activesubIndex(): number {
-    return this.runner.activesubIndex;
-  }
-
-  get wholeClock(): string {
-    return formatClock(this.runner.wholeShown);
-  }
-
-  get subjectClock(): string {
-    return formatClock(this.runner.subjectShown);
-  }
-
-  get wholeClockLabel(): string {
-    return 'Time left ' + spokenClock(this.runner.wholeShown);
-  }
-
-  get subjectClockLabel(): string {
-    return 'Subject time left ' + spokenClock(this.runner.subjectShown);
-  }
-
-  /** The shown question, laid out for the selected language. */
-  get view(): QuestionView | null {
-    const qid = this.runner.activeQuestion;
-    const place = this.runner.state?.index.get(qid);
-    if (!place) return null;
-    const key = qid + '|' + this.selectedLang;
-    if (this.cachedView?.key !== key) {
-      this.cachedView = { key, view: buildQuestionView(place.question, place.questionIndex, this.selectedLang) };
-    }
-    return this.cachedView.view;
-  }
-
-  get answer(): InMemoryAnswer | undefined {
-    return this.runner.state?.result.get(this.runner.activeQuestion);
-  }
-
-  get textAnswer(): string {
-    const a = this.answer;
-    return a?.kind === 'text' ? a.text : '';
-  }
-
-  chosen(i: number): boolean {
-    const a = this.answer;
-    return a?.kind === 'choices' && a.chosen[i] === true;
-  }
-
-  fieldValue(i: number): string {
-    const a = this.answer;
-    return a?.kind === 'fields' ? (a.fields[i] ?? '') : '';
-  }
-
-  ticked(row: string, col: number): boolean {
-    const a = this.answer;
-    return a?.kind === 'grid' && a.rows[row as 'a']?.[col] === true;
-  }
-
-  get showClear(): boolean {
-    return isClearable(this.runner.shownQuestionType, this.answer);
-  }
-
-  getActiveSub(i: number): boolean {
-    return i === this.runner.activesubIndex;
-  }
-
-  slots(qid: string): string[] {
-    return this.runner.state?.images.get(qid) ?? [];
-  }
-
-  checkAvail(qid: string): boolean {
-    return this.runner.state ? checkAvail(this.runner.state, qid) : false;
-  }
-
-  imageSrc(name: string): string {
-    return this.s3url + name;
+    this.images = new AnswerImageActions(this.runner);
+    const lifecycle = inject(AppLifecycle);
+    this.unlisten.push(
+      lifecycle.onPause(() => this.runner.pause()),
+      lifecycle.onResume(() => this.runner.resume()),
+      inject(NetworkWatcher).onOnline(() => this.runner.retryNow()),
+    );
+    this.details = this.flow.screen(() => this.fetchDetails(), readTestDetails, { indicator: 'Loading...' });
   }
 
   // ---- lifecycle ----
 
   ionViewWillEnter(): void {
-    void this.load_testDetails();
+    // The first showing is the load started with the panel; each later one loads again.
+    if (this.entered) void this.details.refresh();
+    this.entered = true;
     void this.keepAwakeService.keepAwake();
+    this.hold ??= this.capture.hold();
+  }
+
+  ionViewDidEnter(): void {
+    this.backSubscription ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, (next) => {
+      if (this.paletteOpen()) this.paletteClosed(null);
+      else if (this.summaryOpen()) this.summaryClosed({});
+      else if (this.runner.phase === 'running') void this.askToLeave();
+      else next();
+    });
   }
 
   ionViewWillLeave(): void {
+    this.backSubscription?.unsubscribe();
+    this.backSubscription = null;
     // Leaving by the back button or the side menu while the attempt runs: record a
     // field that still has the focus (the back button does not take it away), then
     // send what was recorded since the last save.
@@ -231,44 +289,77 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
 
   ionViewDidLeave(): void {
     void this.keepAwakeService.allowSleep();
+    this.hold?.release();
+    this.hold = null;
   }
 
   ngOnDestroy(): void {
+    this.backSubscription?.unsubscribe();
     this.runner.stopClocks();
     this.shared.setlogin(false);
     void this.keepAwakeService.allowSleep();
+    this.hold?.release();
+    this.hold = null;
     this.unlisten.forEach((stop) => stop());
   }
 
-  async load_testDetails(): Promise<void> {
-    const loading = this.loadingService.show('Loading...');
-    let reply: TestDetailsReply;
-    try {
-      reply = await this.testapi.getTestDetails(this.tp, this.ts, this.test_id, this.test_type);
-    } catch (failure) {
-      loading.close();
-      this.shared.checkError(failure);
-      return;
+  /**
+   * The details request. The model is built here, before the flow shows the loaded state, so the
+   * instructions and Start Test appear with it; a reply the reader cannot show builds nothing
+   * (the flow reads it again and turns it into a failure).
+   */
+  private async fetchDetails() {
+    const reply = await this.testapi.getTestDetails(this.tp, this.ts, this.test_id, this.test_type);
+    if (isSuccess(reply)) {
+      let data: TestDetails | null = null;
+      try {
+        data = readTestDetails(reply);
+      } catch (failure) {
+        if (!(failure instanceof UnreadableReply)) throw failure;
+      }
+      if (data) await this.build(data);
+    } else {
+      // A test the service will not open (submitted, closed, not bought) is nothing to continue.
+      void this.continueStore.clearTest(this.test_id);
     }
-    loading.close();
-    if (!isSuccess(reply) || !reply.data) {
-      void this.shared.presentToast(reply?.msg ?? '');
-      setTimeout(() => this.returnToPackage(), 2000);
-      return;
-    }
-    const draft = await this.drafts.read();
-    const data = withDraft(reply.data, draft);
-    this.runner.load(buildSession(data, this.runner.state?.answer), draft !== null);
-    this.lang = data.lang ?? 'EN';
-    if (this.lang === 'EN' || this.lang === 'HI') this.selectedLang = this.lang;
-    if (!this.s3url && data.s3url) this.s3url = data.s3url;
-    this.loaded = false;
+    return reply;
   }
 
-  private returnToPackage(): void {
-    // The route comes from outside (a push message may carry it): only the two package screens.
-    const route = RETURN_ROUTES.has(this.pagefrom) ? this.pagefrom : 'home';
-    void this.router.navigate(['/' + route], { queryParams: { id: this.tp } });
+  private async build(data: TestDetails): Promise<void> {
+    const [draft, device] = await Promise.all([this.drafts.read(), this.drafts.resume()]);
+    const merged = withDraft(data, draft);
+    this.runner.load(buildSession(merged, this.runner.state?.answer), draft !== null, device);
+    this.lang.set(merged.lang ?? 'EN');
+    const lang = this.lang();
+    if (lang === 'EN' || lang === 'HI') this.selectedLang.set(lang);
+    this.images.offerBase(merged.s3url);
+  }
+
+  /**
+   * A save or a subject submission through the request flow (its time limit, its reading of
+   * refusals as plain text), in the shape the runner judges: a refusal is a reply whose status
+   * is false, a failure is thrown for the runner to report in its own words.
+   */
+  private async send(call: () => Promise<Envelope>): Promise<{ status?: unknown; msg?: string }> {
+    const outcome = await this.flow.run(call, (reply) => reply, { quiet: true });
+    if (outcome.kind === 'failed') throw outcome.failure;
+    if (outcome.kind === 'refused')
+      return { status: false, msg: (outcome.reply as Envelope).msg ? outcome.message : '' };
+    return outcome.value;
+  }
+
+  /** Try again after a failed or refused load. */
+  retry(): void {
+    void this.details.load();
+  }
+
+  returnToPackage(): void {
+    void this.router.navigate(['/' + this.returnRoute()], { queryParams: { id: this.tp } });
+  }
+
+  /** The route comes from outside (a push message may carry it): only the two package screens. */
+  private returnRoute(): string {
+    return RETURN_ROUTES.has(this.pagefrom) ? this.pagefrom : 'home';
   }
 
   langOf(event: Event): string {
@@ -276,14 +367,15 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
   }
 
   loadLang(value: unknown): void {
-    if (value === 'EN' || value === 'HI') this.selectedLang = value;
+    if (value === 'EN' || value === 'HI') this.selectedLang.set(value);
   }
 
   // ---- controls ----
 
   startTest(): void {
-    if (this.loaded) return;
+    if (this.loaded()) return;
     this.runner.startTest();
+    this.noteProgress();
   }
 
   showSection(i: number): void {
@@ -302,43 +394,41 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     void this.runner.initsubmitTest();
   }
 
-  record(qid: string, qtype: string): void {
-    this.runner.record(qid, qtype, 'no');
-  }
-
-  choose(view: QuestionView, value: string): void {
-    const a = this.runner.state?.result.get(view.qid);
-    if (a?.kind !== 'text') return;
-    a.text = value;
+  /** A text field lost the focus: its question is recorded. */
+  record(view: QuestionView): void {
     this.runner.record(view.qid, view.qtype, 'no');
   }
 
-  toggleChoice(view: QuestionView, i: number, event: Event): void {
-    const a = this.runner.state?.result.get(view.qid);
-    if (a?.kind !== 'choices') return;
-    a.chosen[i] = (event.target as HTMLInputElement).checked;
-    this.runner.record(view.qid, view.qtype, 'no');
+  /** An answer control changed: the model decides what that does to the answer. */
+  edit(view: QuestionView, change: AnswerEdit): void {
+    this.runner.edit(view.qid, change);
   }
 
-  toggleTick(view: QuestionView, row: string, col: number, event: Event): void {
-    const a = this.runner.state?.result.get(view.qid);
-    if (a?.kind !== 'grid') return;
-    const cells = a.rows[row as 'a'];
-    if (!cells) return;
-    cells[col] = (event.target as HTMLInputElement).checked;
-    this.runner.record(view.qid, view.qtype, 'no');
+  checked(event: Event): boolean {
+    return (event.target as HTMLInputElement).checked;
   }
 
-  typeText(view: QuestionView, event: Event): void {
-    const a = this.runner.state?.result.get(view.qid);
-    if (a?.kind === 'text') a.text = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
   }
 
-  typeField(view: QuestionView, i: number, event: Event): void {
-    const a = this.runner.state?.result.get(view.qid);
-    if (a?.kind !== 'fields') return;
-    while (a.fields.length < i) a.fields.push('');
-    a.fields[i] = (event.target as HTMLInputElement).value;
+  chosen(i: number): boolean {
+    const a = this.answer();
+    return a?.kind === 'choices' && a.chosen[i] === true;
+  }
+
+  fieldValue(i: number): string {
+    const a = this.answer();
+    return a?.kind === 'fields' ? (a.fields[i] ?? '') : '';
+  }
+
+  ticked(row: string, col: number): boolean {
+    const a = this.answer();
+    return a?.kind === 'grid' && a.rows[row as 'a']?.[col] === true;
+  }
+
+  toggleBookmark(view: QuestionView): void {
+    this.bookmarks.toggle(this.test_id, view.qid);
   }
 
   /** DTQ keys: digits, "-", "." and "|" only. */
@@ -355,102 +445,73 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     if (data !== null && data !== undefined && !numberOnlyAllows(data)) event.preventDefault();
   }
 
-  // ---- answer images ----
+  // ---- leaving ----
 
-  openCamera(qid: string): Promise<void> {
-    return this.pickAndUpload(qid, 'camera');
-  }
-
-  getImage(qid: string): Promise<void> {
-    return this.pickAndUpload(qid, 'photos');
-  }
-
-  private async pickAndUpload(qid: string, source: 'camera' | 'photos'): Promise<void> {
-    let file;
-    try {
-      file = await this.cameraAdapter.pickImage(source, 100);
-    } catch (failure) {
-      void this.shared.presentToast(failure);
-      return;
-    }
-    await this.uploadImage(file, qid);
-  }
-
-  async uploadImage(file: Parameters<FileUploader['upload']>[1], qid: string): Promise<void> {
-    const loading = this.loadingService.show('Please wait...');
-    try {
-      const reply = await this.uploader.upload(
-        this.testapi.uploadUrl('upload-answer-image', qid),
-        file,
-        this.testapi.uploadHeaders(),
-      );
-      let parsed: AnswerImageUploadReply | null = null;
-      try {
-        parsed = JSON.parse(reply.body) as AnswerImageUploadReply;
-      } catch {
-        parsed = null;
-      }
-      if (parsed && isSuccess(parsed) && parsed.filename) {
-        this.runner.imageUploaded(qid, parsed.filename);
-        if (parsed.s3url) this.s3url = parsed.s3url;
-        void this.shared.presentToast('image uploaded successfully');
-      } else {
-        void this.shared.presentToast('Error Occured. Try Again.');
-      }
-    } catch (failure) {
-      void this.shared.presentToast(failure);
-    } finally {
-      loading.close();
-    }
-  }
-
-  async removeImage(qid: string, image: string, slot: number): Promise<void> {
-    try {
-      const reply = await this.testapi.removeImage(qid, image);
-      if (isSuccess(reply)) this.runner.imageRemoved(qid, slot);
-      else void this.shared.presentToast('Error Occured. Try Again.');
-    } catch (failure) {
-      logger.debug('remove image failed', failure);
-    }
+  /** The device back button while the test runs: leaving is the student's choice. */
+  async askToLeave(): Promise<void> {
+    if (this.dialog || this.covered()) return;
+    const alert = await this.alerts.create({
+      header: LEAVE_QUESTION,
+      message: LEAVE_MESSAGE,
+      buttons: [
+        { text: 'Stay', role: 'cancel' },
+        { text: 'Leave', role: 'confirm' },
+      ],
+    });
+    this.dialog = alert;
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (this.dialog === alert) this.dialog = null;
+    if (role !== 'confirm' || this.runner.phase !== 'running') return;
+    // What the back button would have done without the question; opened on its own (from a
+    // push message, say) the panel gives way to its package screen, and nothing keeps it running.
+    if (this.outlet?.canGoBack()) void this.outlet.pop();
+    else void this.nav.navigateRoot(['/' + this.returnRoute()], { queryParams: { id: this.tp } });
   }
 
   // ---- dialogs ----
 
-  async presentanswerModal(): Promise<void> {
+  /** Opens the palette over the panel, listing the shown subject as it stands now. */
+  presentanswerModal(): void {
     const s = this.runner.state;
-    if (!s) return;
-    const modal = await this.modals.create({
-      component: TestpanelmodalPage,
-      componentProps: {
-        result: s.answer,
-        testdata: s.testdata,
-        activesubIndex: this.runner.activesubIndex,
-        currentQusIndex: this.runner.currentQusIndex,
-      },
-    });
-    const shownSubject = this.runner.activesubIndex;
-    this.dialog = modal;
-    await modal.present();
-    const { data } = await modal.onDidDismiss<PaletteResult>();
-    if (this.dialog === modal) this.dialog = null;
-    // The palette lists the subject shown when it opened; if a subject clock has moved on
-    // meanwhile, its position would pick a question of the other subject.
-    if (shownSubject !== this.runner.activesubIndex) return;
-    if (data && typeof data.currentQusIndex === 'number') this.runner.jumpTo(data.currentQusIndex);
+    if (!s || this.dialog || this.covered()) return;
+    this.paletteSubject.set(this.runner.activesubIndex);
+    this.paletteCurrent.set(this.runner.currentQusIndex);
+    this.paletteRevision.set(this.runner.revision);
+    this.paletteOpen.set(true);
+    // Once it is on screen, the focus goes into it.
+    requestAnimationFrame(() => this.palette()?.focusCurrent());
   }
 
-  private async openSummary(): Promise<boolean> {
-    const s = this.runner.state;
-    if (!s) return false;
-    const modal = await this.modals.create({
-      component: TestSummaryModalPage,
-      componentProps: { summary: s.subjectWise, subjects: s.subjects, test_name: s.test_name },
-    });
-    this.dialog = modal;
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SummaryResult>();
-    if (this.dialog === modal) this.dialog = null;
-    return data?.submit === true;
+  /** The palette closed: a chosen question of the subject it listed is shown and saved. */
+  paletteClosed(result: PaletteResult | null): void {
+    if (!this.paletteOpen()) return;
+    this.paletteOpen.set(false);
+    this.host.nativeElement.querySelector<HTMLElement>('ion-button.palette-button')?.focus();
+    // The palette lists the subject shown when it opened; if a subject clock has moved on
+    // meanwhile, its position would pick a question of the other subject.
+    if (this.paletteSubject() !== this.runner.activesubIndex) return;
+    if (result && typeof result.currentQusIndex === 'number') this.runner.jumpTo(result.currentQusIndex);
+  }
+
+  /** Shows the summary over the panel; settles with whether the student chose to submit. */
+  private openSummary(): Promise<boolean> {
+    if (!this.runner.state) return Promise.resolve(false);
+    this.paletteOpen.set(false);
+    this.summaryRevision.set(this.runner.revision);
+    this.summaryOpen.set(true);
+    requestAnimationFrame(() => this.summary()?.focusFirst());
+    return new Promise<boolean>((settle) => (this.summaryDone = settle));
+  }
+
+  /** The summary closed: "Submit and Finish", "Back" or the back button. */
+  summaryClosed(result: SummaryResult): void {
+    if (!this.summaryOpen()) return;
+    this.summaryOpen.set(false);
+    this.host.nativeElement.querySelector<HTMLElement>('ion-button.submit-test')?.focus();
+    const done = this.summaryDone;
+    this.summaryDone = null;
+    done?.(result.submit === true);
   }
 
   /** Blurs a focused answer field of the panel, which records its question. */
@@ -464,13 +525,35 @@ export class TestpanelPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave
     }
   }
 
+  /** What home's "Continue" card shows of the running attempt. */
+  private noteProgress(): void {
+    const s = this.runner.state;
+    if (!s || this.runner.phase !== 'running') return;
+    let total = 0;
+    for (const entry of s.subjectWise) total += entry.size;
+    void this.continueStore.setTest({
+      params: {
+        tp: this.tp,
+        ts: this.ts,
+        test_id: this.test_id,
+        test_type: this.test_type,
+        pagefrom: this.pagefrom,
+      },
+      testId: this.test_id,
+      name: s.test_name,
+      answered: this.runner.answeredCount(),
+      total,
+      remainingSecs: this.runner.timed ? this.runner.remSecs : null,
+    });
+  }
+
   /** Says the time once at a few thresholds, instead of every second. */
   private announceTime(): void {
     const left = this.runner.remSecs;
     for (const mark of ANNOUNCE_AT_SECS) {
       if (left <= mark && left > mark - 60 && !this.announced.has(mark)) {
         this.announced.add(mark);
-        this.announcement = spokenClock(this.runner.wholeShown) + ' left';
+        this.announcement.set(spokenClock(this.runner.wholeShown) + ' left');
       }
     }
   }

@@ -15,17 +15,12 @@ import { SharedService } from '../core/shared.service';
 
 /**
  * The test series host: "All Tests" and "Live" over the lists of one test package.
- *
- * The lists are rendered in this page's outlet and are checked through it, so the host keeps the
- * default change detection: a list whose state is not yet all in signals still redraws when its
- * reply arrives. Its own template is two buttons, cheap to check; it can turn OnPush once every
- * list of the outlet keeps its state in signals.
  */
 @Component({
   selector: 'app-testseries',
   templateUrl: 'testseries.page.html',
   styleUrl: 'testseries.page.scss',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonIcon, IonRouterOutlet],
 })
 export class TestseriesPage {

@@ -1,7 +1,11 @@
-import { ResourceItem } from '../api/types/catalogue';
+import { readLessonItems } from '../api/readers/library';
+import { LessonItem } from '../api/types/video';
 import {
+  CANNOT_PLAY,
   HAS_ISSUE,
   NOT_STARTED,
+  NOT_STREAMED,
+  NO_JOIN_LINK,
   ResourceAction,
   canSaveOffline,
   liveTabAction,
@@ -15,8 +19,10 @@ const PAST = NOW_MS / 1000 - 600;
 const FUTURE = NOW_MS / 1000 + 600;
 const ID = 'abcdefabcdefabcdefabcdef';
 
-function item(fields: Record<string, unknown>): ResourceItem {
-  return { _id: { $oid: ID }, ...fields };
+/** An item as the reader makes it of a record with these fields (a type and a title are required). */
+function item(fields: Record<string, unknown>): LessonItem {
+  const [read] = readLessonItems({ data: [{ _id: { $oid: ID }, type: '', title: 'Class', ...fields }] });
+  return read;
 }
 
 const toast = (message: string): ResourceAction => ({ kind: 'toast', message });
@@ -108,7 +114,7 @@ describe('videoKindAction', () => {
       row: 13,
       fields: { type: 'Live Video', live_source: 'custom_live', time_schedule: PAST },
       mode: 'disabled',
-      expected: { kind: 'attend' },
+      expected: { kind: 'attend', notice: NOT_STREAMED },
     },
     {
       row: 14,
@@ -137,7 +143,7 @@ describe('videoKindAction', () => {
       name: 'a start exactly now counts as started',
       fields: { type: 'Live Video', live_source: 'custom_live', time_schedule: NOW_MS / 1000 },
       mode: 'disabled',
-      expected: { kind: 'attend' },
+      expected: { kind: 'attend', notice: NOT_STREAMED },
     },
     {
       name: 'a YouTube video with an empty link still follows row 7',
@@ -176,10 +182,16 @@ describe('videoKindAction', () => {
       expected: go('play-vod', { url: 'https://z/s' }),
     },
     {
-      name: 'a started custom_live item with an address only marks attendance',
+      name: 'a started custom_live item with an address only marks attendance, and says so',
       fields: { type: 'Live Video', live_source: 'custom_live', time_schedule: PAST, streaming_url: 'https://c/s' },
       mode: 'disabled',
-      expected: { kind: 'attend' },
+      expected: { kind: 'attend', notice: NOT_STREAMED },
+    },
+    {
+      name: 'a started free Zoom class whose join address is not a web address says there is none',
+      fields: { type: 'Live Video', live_source: 'freezoom', time_schedule: PAST, zoom_join_url: 'javascript:x' },
+      mode: 'disabled',
+      expected: toast(NO_JOIN_LINK),
     },
     {
       name: 'a live status sent as text is read as a number',
@@ -199,22 +211,46 @@ describe('videoKindAction', () => {
 });
 
 describe('liveTabAction', () => {
+  const paid = { meeting_id: '81234567890', password: 'pw', paidzoomDetail: { zoom_key: 'k', zoom_secret: 's' } };
   it.each([
-    { source: 'youtube', expected: go('play-live', { url: 'https://s/1', vid: ID }) },
-    { source: 'awslivevideo', expected: go('play-live-hls', { url: 'https://s/1', vid: ID }) },
-    { source: 'vodhls', expected: go('play-live-hls', { url: 'https://s/1', vid: ID }) },
-    { source: 'custom_live', expected: { kind: 'attend' } },
-    { source: 'freezoom', expected: { kind: 'attend', open: { in: 'window', address: 'https://z/j' } } },
-    { source: 'zoom', expected: { kind: 'nothing' } },
-    { source: 'zoom_paid', expected: { kind: 'nothing' } },
-    { source: '', expected: { kind: 'nothing' } },
-  ])('$source', ({ source, expected }) => {
+    { source: 'youtube', fields: {}, expected: go('play-live', { url: 'https://s/1', vid: ID }) },
+    { source: 'awslivevideo', fields: {}, expected: go('play-live-hls', { url: 'https://s/1', vid: ID }) },
+    { source: 'vodhls', fields: {}, expected: go('play-live-hls', { url: 'https://s/1', vid: ID }) },
+    { source: 'custom_live', fields: {}, expected: { kind: 'attend', notice: NOT_STREAMED } },
+    {
+      source: 'freezoom',
+      fields: {},
+      expected: { kind: 'attend', open: { in: 'window', address: 'https://z/j' } },
+    },
+    {
+      source: 'zoom',
+      fields: {},
+      expected: { kind: 'attend', open: { in: 'system', address: 'https://s/1' } },
+    },
+    {
+      source: 'zoom',
+      fields: { streaming_url: '' },
+      expected: { kind: 'attend', open: { in: 'system', address: 'https://z/j' } },
+    },
+    { source: 'zoom', fields: { streaming_url: '', zoom_join_url: '' }, expected: toast(NO_JOIN_LINK) },
+    { source: 'zoom_paid', fields: paid, expected: { kind: 'meeting', join: 'paid' } },
+    {
+      source: 'zoom_paid',
+      fields: {},
+      expected: { kind: 'attend', open: { in: 'window', address: 'https://z/j' } },
+    },
+    { source: 'zoom_paid', fields: { zoom_join_url: 'data:text/html,x' }, expected: toast(NO_JOIN_LINK) },
+    { source: '', fields: {}, expected: toast(CANNOT_PLAY) },
+    { source: 'webinar', fields: {}, expected: toast(CANNOT_PLAY) },
+  ])('$source $fields', ({ source, fields, expected }) => {
     // a start far in the future changes nothing: this tab makes no start-time check
     const live = item({
+      type: 'Live Video',
       live_source: source,
       streaming_url: 'https://s/1',
       zoom_join_url: 'https://z/j',
       time_schedule: FUTURE * 2,
+      ...fields,
     });
     expect(liveTabAction(live)).toEqual(expected);
   });

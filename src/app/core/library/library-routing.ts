@@ -1,9 +1,9 @@
-import { ResourceItem } from '../api/types/catalogue';
-import { oid } from '../api/envelope';
+import { LessonItem } from '../api/types/video';
+import { webAddress } from '../web-address';
 
 /**
  * What tapping a resource item of the package workspace does. The tables below only decide; the
- * pages carry the decision out (navigate, toast, mark attendance, open a browser).
+ * pages carry the decision out (navigate, toast, mark attendance, open a browser or a meeting).
  */
 export type PlayerRoute = 'play-vod' | 'play-live' | 'play-live-hls' | 'play-youtube';
 
@@ -12,29 +12,26 @@ export type ResourceAction =
   | { kind: 'toast'; message: string }
   /** Open the item's PDF (see `pdfOpening`). */
   | { kind: 'pdf' }
-  /** Mark attendance, then open `open` if given: a new window, or the system browser. */
-  | { kind: 'attend'; open?: { in: 'window' | 'system'; address: string } }
-  | { kind: 'nothing' };
+  /**
+   * Mark attendance, then open `open` if given (a new window, or the system browser), or say
+   * `notice` when the class is not held in the app.
+   */
+  | { kind: 'attend'; open?: { in: 'window' | 'system'; address: string }; notice?: string }
+  /** Mark attendance, then join the class in the meeting SDK (its web join page where there is no SDK). */
+  | { kind: 'meeting'; join: 'paid' };
 
 export const NOT_STARTED = 'Live class has not started yet.';
 export const HAS_ISSUE = 'Video has some issue.';
-
-/** A field of a resource item as text ("" when absent); the service may send numbers as text and back. */
-export function field(item: ResourceItem, name: string): string {
-  const value = item[name];
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** A numeric field (0 when absent or not a number). */
-export function numberField(item: ResourceItem, name: string): number {
-  const value = Number(item[name]);
-  return Number.isFinite(value) ? value : 0;
-}
+/** A class that the app records attendance for but does not show. */
+export const NOT_STREAMED = 'This class is not streamed in the app. Attend it where your institute holds it.';
+/** A meeting class without an address or a meeting to join. */
+export const NO_JOIN_LINK = 'This class has no joining link yet. Ask your institute how to join it.';
+/** A class of a kind the app cannot play. */
+export const CANNOT_PLAY = 'This class cannot be played in the app. Ask your institute how to join it.';
 
 /** Whether the item's scheduled start is at or before `nowMs`. */
-export function isStarted(item: ResourceItem, nowMs: number): boolean {
-  return numberField(item, 'time_schedule') * 1000 <= nowMs;
+export function isStarted(item: LessonItem, nowMs: number): boolean {
+  return (item.time_schedule ?? 0) * 1000 <= nowMs;
 }
 
 function route(name: PlayerRoute, queryParams: Record<string, string>): ResourceAction {
@@ -47,7 +44,7 @@ export function playAction(address: string, source: string, itemId: string): Res
     case 'youtube':
       return route('play-live', { url: address, vid: itemId });
     case 'custom_live':
-      return { kind: 'attend' };
+      return { kind: 'attend', notice: NOT_STREAMED };
     case 'zoom':
       return { kind: 'attend', open: { in: 'system', address } };
     default:
@@ -59,16 +56,16 @@ export function playAction(address: string, source: string, itemId: string): Res
  * The video kind routing of the "Videos & Lesson" tab: the first row whose condition holds decides.
  * `liveMode` is the package-wide live mode of the package reply.
  */
-export function videoKindAction(item: ResourceItem, liveMode: string, nowMs: number): ResourceAction {
-  const id = oid(item._id);
-  const type = field(item, 'type');
-  const source = field(item, 'live_source');
-  const status = numberField(item, 'live_status');
+export function videoKindAction(item: LessonItem, liveMode: string, nowMs: number): ResourceAction {
+  const id = item.id;
+  const type = item.type;
+  const source = item.live_source;
+  const status = item.live_status;
   const started = isStarted(item, nowMs);
-  const streamingUrl = field(item, 'streaming_url');
-  const videoLink = field(item, 'video_link');
-  const addType = field(item, 'add_type');
-  const itemMode = field(item, 'live_video_mode');
+  const streamingUrl = item.streaming_url;
+  const videoLink = item.video_link;
+  const addType = item.add_type;
+  const itemMode = item.live_video_mode;
   const isVideo = type === 'Video';
   const isLive = type === 'Live Video';
 
@@ -97,34 +94,50 @@ export function videoKindAction(item: ResourceItem, liveMode: string, nowMs: num
     if (streamingUrl !== '')
       return started ? playAction(streamingUrl, source, id) : { kind: 'toast', message: NOT_STARTED };
     // 12, 13
-    if (source === 'custom_live') return started ? { kind: 'attend' } : { kind: 'toast', message: NOT_STARTED };
+    if (source === 'custom_live')
+      return started ? { kind: 'attend', notice: NOT_STREAMED } : { kind: 'toast', message: NOT_STARTED };
     // 14, 15
     if (source === 'zoom_paid' || source === 'freezoom') {
       if (!started) return { kind: 'toast', message: NOT_STARTED };
-      return { kind: 'attend', open: { in: 'window', address: field(item, 'zoom_join_url') } };
+      return joinPage(item.zoom_join_url, 'window');
     }
   }
   // 16
   return { kind: 'toast', message: HAS_ISSUE };
 }
 
-/** The routing of the "Live" tab, by `live_source` only; it makes no start-time check. */
-export function liveTabAction(item: ResourceItem): ResourceAction {
-  const id = oid(item._id);
-  const streamingUrl = field(item, 'streaming_url');
-  switch (field(item, 'live_source')) {
+/**
+ * The routing of the "Live" tab, by `live_source`; it makes no start-time check. Every kind does
+ * something the student can follow: a player, a meeting or its join page, or a notice saying why
+ * the class cannot be joined here.
+ */
+export function liveTabAction(item: LessonItem): ResourceAction {
+  const id = item.id;
+  switch (item.live_source) {
     case 'youtube':
-      return route('play-live', { url: streamingUrl, vid: id });
+      return route('play-live', { url: item.streaming_url, vid: id });
     case 'awslivevideo':
     case 'vodhls':
-      return route('play-live-hls', { url: streamingUrl, vid: id });
+      return route('play-live-hls', { url: item.streaming_url, vid: id });
     case 'custom_live':
-      return { kind: 'attend' };
+      return { kind: 'attend', notice: NOT_STREAMED };
     case 'freezoom':
-      return { kind: 'attend', open: { in: 'window', address: field(item, 'zoom_join_url') } };
+      return joinPage(item.zoom_join_url, 'window');
+    case 'zoom':
+      // a meeting link: the class's own address, as the lessons tab opens it
+      return joinPage(item.streaming_url || item.zoom_join_url, 'system');
+    case 'zoom_paid':
+      if (/\d/.test(item.paidMeeting.number)) return { kind: 'meeting', join: 'paid' };
+      return joinPage(item.zoom_join_url, 'window');
     default:
-      return { kind: 'nothing' };
+      return { kind: 'toast', message: CANNOT_PLAY };
   }
+}
+
+/** Attendance and the join page at `address`, or the notice that there is none to open. */
+function joinPage(address: string, where: 'window' | 'system'): ResourceAction {
+  if (webAddress(address.trim()) === null) return { kind: 'toast', message: NO_JOIN_LINK };
+  return { kind: 'attend', open: { in: where, address } };
 }
 
 /**
@@ -138,17 +151,17 @@ export function pdfOpening(allowDownload: string, tab: 'lessons' | 'material'): 
 }
 
 /** The watch-limit line and bar of a resource row, or null when no limit applies. */
-export function watchLimit(item: ResourceItem): { text: string; progress: number } | null {
-  if (field(item, 'watch_limit') !== 'yes') return null;
-  const watchedSecs = numberField(item, 'watched_time');
-  const allowedMin = numberField(item, 'watch_time');
-  const text = `${Math.round(watchedSecs / 60)} min / ${field(item, 'watch_time')} min`;
+export function watchLimit(item: LessonItem): { text: string; progress: number } | null {
+  if (item.watch_limit !== 'yes') return null;
+  const watchedSecs = item.watched_time;
+  const allowedMin = item.watch_time;
+  const text = `${Math.round(watchedSecs / 60)} min / ${allowedMin} min`;
   // an allowance of 0 minutes would divide by zero: show the bar full rather than broken
   const progress = allowedMin > 0 ? Math.min(1, Math.max(0, watchedSecs / (60 * allowedMin))) : 1;
   return { text, progress };
 }
 
 /** Whether a row offers "Save Offline ": a PDF the institute lets the student download. */
-export function canSaveOffline(item: ResourceItem): boolean {
-  return field(item, 'type') === 'Pdf' && field(item, 'allow_download') === 'yes' && field(item, 'pdf_link') !== '';
+export function canSaveOffline(item: LessonItem): boolean {
+  return item.type === 'Pdf' && item.allow_download === 'yes' && item.pdf_link !== '';
 }

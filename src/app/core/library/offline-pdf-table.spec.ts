@@ -1,16 +1,16 @@
 import initSqlJs from 'sql.js/dist/sql-asm.js';
 import { SqlConnection } from '../platform/sqlite';
 import {
-  CREATE_PDFS,
-  CREATE_PDF_BYTES,
+  NoStudent,
   OFFLINE_PAGE_SIZE,
   OfflinePdfTable,
   offlineFileName,
   offlinePageCount,
+  preparePdfTables,
 } from './offline-pdf-table';
 
-/** The store's SQL on a real (in-memory) SQLite. */
-async function table(): Promise<{ store: OfflinePdfTable; raw: (sql: string) => Record<string, unknown>[] }> {
+/** An in-memory SQLite behind the connection interface, and a way to read it directly. */
+async function sqlite(): Promise<{ connection: SqlConnection; raw: (sql: string) => Record<string, unknown>[] }> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   const all = (sql: string, values: readonly unknown[]): Record<string, unknown>[] => {
@@ -26,8 +26,23 @@ async function table(): Promise<{ store: OfflinePdfTable; raw: (sql: string) => 
     run: async (sql, values) => void db.run(sql, [...values]),
     query: async <T>(sql: string, values: readonly unknown[]) => all(sql, values) as T[],
   };
-  await connection.execute(`${CREATE_PDFS}; ${CREATE_PDF_BYTES};`);
-  return { store: new OfflinePdfTable(async () => connection), raw: (sql) => all(sql, []) };
+  return { connection, raw: (sql) => all(sql, []) };
+}
+
+/**
+ * The store's SQL on a real SQLite, prepared as the app prepares it when first opened; `signIn`
+ * changes the student the store works for ("" for nobody).
+ */
+async function table(setUp?: (connection: SqlConnection) => Promise<void>) {
+  const { connection, raw } = await sqlite();
+  await setUp?.(connection);
+  let student = 'student-a';
+  let prepared: Promise<SqlConnection> | null = null;
+  const store = new OfflinePdfTable(
+    (owner) => (prepared ??= preparePdfTables(connection, owner).then(() => connection)),
+    async () => student,
+  );
+  return { store, raw, signIn: (next: string) => void (student = next) };
 }
 
 const pdf = (id: string, created: number) => ({
@@ -38,13 +53,15 @@ const pdf = (id: string, created: number) => ({
 });
 
 describe('OfflinePdfTable', () => {
-  it('creates the four untyped columns in order', async () => {
-    const { raw } = await table();
+  it('keeps the four untyped columns in their order, with the student who saved each row after them', async () => {
+    const { store, raw } = await table();
+    await store.countAllData();
     expect(raw('PRAGMA table_info(pdfs)').map((c) => [c['name'], c['type']])).toEqual([
       ['id', ''],
       ['name', ''],
       ['pdflink', ''],
       ['created', ''],
+      ['student', ''],
     ]);
   });
 
@@ -84,6 +101,50 @@ describe('OfflinePdfTable', () => {
     expect((await store.fetchAllData(0)).map((r) => r.pdflink)).toEqual(['offline-pdf:a-2']);
     expect(await store.readBytes('offline-pdf:a-1')).toBeNull();
   });
+
+  it("shows a second student on the phone none of the first one's PDFs, and cannot read or delete them", async () => {
+    const { store, signIn } = await table();
+    await store.insertData(pdf('paid', 1));
+    await store.saveBytes('offline-pdf:paid-1', 'JVBERg==');
+
+    signIn('student-b');
+    expect(await store.fetchAllData(0)).toEqual([]);
+    expect(await store.countAllData()).toEqual([{ mycount: 0 }]);
+    expect(await store.fetchData('paid')).toEqual({ id: false, pdflink: false });
+    expect(await store.owns('offline-pdf:paid-1')).toBe(false);
+    expect(await store.readBytes('offline-pdf:paid-1')).toBeNull();
+    await store.deleteData('offline-pdf:paid-1');
+
+    signIn('student-a');
+    expect((await store.fetchAllData(0)).map((r) => r.id)).toEqual(['paid']);
+    expect(await store.readBytes('offline-pdf:paid-1')).toBe('JVBERg==');
+  });
+
+  it('refuses to work for nobody', async () => {
+    const { store, signIn } = await table();
+    signIn('');
+    await expect(store.fetchAllData(0)).rejects.toBeInstanceOf(NoStudent);
+    await expect(store.insertData(pdf('a', 1))).rejects.toBeInstanceOf(NoStudent);
+  });
+
+  it('gives the rows of an earlier version to the student signed in when the update first runs', async () => {
+    const { store, raw, signIn } = await table(async (old) => {
+      await old.execute('CREATE TABLE pdfs (id, name, pdflink, created)');
+      await old.run('INSERT INTO pdfs (id, name, pdflink, created) VALUES (?, ?, ?, ?)', [
+        'old',
+        'Old',
+        'file:///o',
+        5,
+      ]);
+    });
+    expect((await store.fetchAllData(0)).map((r) => [r.id, r.name, r.pdflink, r.created])).toEqual([
+      ['old', 'Old', 'file:///o', 5],
+    ]);
+    // the update runs once: the next student does not inherit them
+    signIn('student-b');
+    expect(await store.fetchAllData(0)).toEqual([]);
+    expect(raw('SELECT student FROM pdfs')).toEqual([{ student: 'student-a' }]);
+  });
 });
 
 describe('offline paging and file names', () => {
@@ -97,8 +158,9 @@ describe('offline paging and file names', () => {
     expect(offlinePageCount(count)).toBe(pages);
   });
 
-  it('keeps a file name inside the PDF folder whatever the id', () => {
-    expect(offlineFileName('../../etc/passwd', 5)).toBe('pdfs/etcpasswd-5.pdf');
-    expect(offlineFileName('', 5)).toBe('pdfs/pdf-5.pdf');
+  it("keeps a file name inside the student's PDF folder whatever the ids", () => {
+    expect(offlineFileName('s1', '../../etc/passwd', 5)).toBe('pdfs/s1/etcpasswd-5.pdf');
+    expect(offlineFileName('../s2', '', 5)).toBe('pdfs/s2/pdf-5.pdf');
+    expect(offlineFileName('', 'a', 5)).toBe('pdfs/student/a-5.pdf');
   });
 });

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TestApi } from '../api/test-api';
-import { oid } from '../api/envelope';
-import { ResourceItem } from '../api/types/catalogue';
+import { LessonItem } from '../api/types/video';
 import { InAppBrowser, NewWindow, SystemBrowser } from '../platform/browser';
 import { OrientationLock } from '../platform/screen-orientation';
 import { SharedService } from '../shared.service';
 import { logger } from '../logger';
-import { ResourceAction } from './library-routing';
+import { NO_JOIN_LINK, ResourceAction } from './library-routing';
 
 /** The options of a plain new window: meeting links and downloadable documents open without an address bar. */
 export const WINDOW_OPTIONS = 'location=no';
@@ -24,7 +23,7 @@ export class ResourceActions {
   private readonly orientation = inject(OrientationLock);
 
   /** `openPdf` handles the "pdf" decision, which needs the item's own flags. */
-  run(action: ResourceAction, item: ResourceItem, openPdf: () => void = () => undefined): void {
+  run(action: ResourceAction, item: LessonItem, openPdf: () => void = () => undefined): void {
     switch (action.kind) {
       case 'route':
         void this.router.navigate([`/${action.route}`], { queryParams: action.queryParams });
@@ -36,13 +35,28 @@ export class ResourceActions {
         openPdf();
         return;
       case 'attend':
-        this.markAttendance(oid(item._id));
-        if (action.open?.in === 'window') this.window.open(action.open.address, WINDOW_OPTIONS);
-        if (action.open?.in === 'system') void this.systemBrowser.open(action.open.address);
+        this.markAttendance(item.id);
+        if (action.notice) void this.shared.presentToast(action.notice);
+        if (action.open) void this.openJoinPage(action.open.in, action.open.address);
         return;
-      case 'nothing':
+      case 'meeting': {
+        this.markAttendance(item.id);
+        const meeting = item.paidMeeting;
+        this.shared.Paid_joinZoom({
+          paidzoomDetail: { zoom_key: meeting.key, zoom_secret: meeting.secret },
+          meeting_id: meeting.number,
+          password: meeting.password,
+        });
         return;
+      }
     }
+  }
+
+  /** A class's join page; an address that cannot be opened is said, never dropped in silence. */
+  private async openJoinPage(where: 'window' | 'system', address: string): Promise<void> {
+    const opened =
+      where === 'window' ? this.window.open(address, WINDOW_OPTIONS) : await this.systemBrowser.open(address);
+    if (!opened) void this.shared.presentToast(NO_JOIN_LINK);
   }
 
   /** A plain new window, or the in-app browser with the phone free to rotate until it is closed. */

@@ -1,18 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
-import { logger } from '../logger';
+import { DeviceSwitch, HeldSwitch, SwitchHold } from './held-switch';
 
 /** One screen's claim on capture protection; `release()` gives it up (a second call does nothing). */
-export interface CaptureHold {
-  release(): void;
-}
+export type CaptureHold = SwitchHold;
 
 /** The device's switch: Android's FLAG_SECURE, iOS's cover over the app in the switcher. */
-export interface CaptureSwitch {
-  on(): Promise<void>;
-  off(): Promise<void>;
-}
+export type CaptureSwitch = DeviceSwitch;
 
 const privacyScreen: CaptureSwitch = {
   async on() {
@@ -39,47 +34,19 @@ export const CAPTURE_SWITCH = new InjectionToken<CaptureSwitch | null>('capture 
  */
 @Injectable({ providedIn: 'root' })
 export class CaptureProtection {
-  private readonly device = inject(CAPTURE_SWITCH);
-  private open = 0;
-  private applied = false;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly held = new HeldSwitch(inject(CAPTURE_SWITCH), 'capture protection');
 
   hold(): CaptureHold {
-    this.open += 1;
-    this.sync();
-    let released = false;
-    return {
-      release: () => {
-        if (released) return;
-        released = true;
-        this.open -= 1;
-        this.sync();
-      },
-    };
+    return this.held.hold();
   }
 
   /** Whether any hold is open (what the device is being told, not what it has confirmed). */
   get active(): boolean {
-    return this.open > 0;
+    return this.held.active;
   }
 
   /** Resolves once every change asked for so far has reached the device. */
   settled(): Promise<void> {
-    return this.queue;
-  }
-
-  private sync(): void {
-    const device = this.device;
-    if (!device) return;
-    this.queue = this.queue.then(async () => {
-      const wanted = this.open > 0;
-      if (wanted === this.applied) return;
-      try {
-        await (wanted ? device.on() : device.off());
-        this.applied = wanted;
-      } catch (error) {
-        logger.debug(wanted ? 'capture protection on failed' : 'capture protection off failed', error);
-      }
-    });
+    return this.held.settled();
   }
 }

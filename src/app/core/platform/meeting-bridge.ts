@@ -50,36 +50,49 @@ export type MeetingCall =
   | { kind: 'initialize'; appKey: string }
   | { kind: 'joinMeeting'; meetingNumber: string; displayName: string; options: MeetingOptions };
 
+/** The meeting's page in the web client of the meeting service, where a class can be joined without the SDK. */
+export function webJoinAddress(
+  join: Pick<MeetingJoin, 'meetingNumber' | 'meetingPassword' | 'displayName'>,
+): string | null {
+  const number = join.meetingNumber.replace(/\D/g, '');
+  if (number === '') return null;
+  const query = new URLSearchParams({ pwd: join.meetingPassword, uname: join.displayName });
+  return `https://zoom.us/wc/join/${number}?${query.toString()}`;
+}
+
 /**
- * Our layer over the meeting SDK. On a device it calls the native plugin of the shell; in a browser
- * (no SDK exists there) it records the call and opens the meeting's web join page.
+ * Our layer over the meeting SDK. On a device whose shell carries the native plugin it calls that;
+ * in a browser, or in a shell built without the plugin, it records the call and opens the
+ * meeting's web join page in the system browser.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetingBridge {
   private readonly browser = inject(SystemBrowser);
   readonly calls: MeetingCall[] = [];
 
+  private hasSdk(): boolean {
+    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('MeetingBridge');
+  }
+
   async initialize(appKey: string, appSecret: string): Promise<unknown> {
-    if (Capacitor.isNativePlatform()) return nativeMeeting.initialize({ appKey, appSecret });
+    if (this.hasSdk()) return nativeMeeting.initialize({ appKey, appSecret });
     this.calls.push({ kind: 'initialize', appKey });
     return { initialized: true };
   }
 
   async joinMeeting(join: MeetingJoin): Promise<unknown> {
-    if (Capacitor.isNativePlatform()) return nativeMeeting.joinMeeting(join);
+    if (this.hasSdk()) return nativeMeeting.joinMeeting(join);
     this.calls.push({
       kind: 'joinMeeting',
       meetingNumber: join.meetingNumber,
       displayName: join.displayName,
       options: join.options,
     });
-    const number = join.meetingNumber.replace(/\D/g, '');
-    if (number === '') {
+    const address = webJoinAddress(join);
+    if (address === null) {
       logger.debug('meeting: no meeting number to join');
       return { joined: false };
     }
-    const address = `https://zoom.us/wc/join/${number}?pwd=${encodeURIComponent(join.meetingPassword)}&uname=${encodeURIComponent(join.displayName)}`;
-    await this.browser.open(address);
-    return { joined: true };
+    return { joined: await this.browser.open(address) };
   }
 }

@@ -19,6 +19,6 @@ describe('the chat box', () => {
     input.dispatchEvent(new Event('input'));
     el.querySelector('form')?.dispatchEvent(new Event('submit'));
     expect(sent).toEqual([typed]);
-    expect(box.chattxt).toBe('');
+    expect(box.chattxt.value).toBe('');
   });
 });

@@ -1,5 +1,14 @@
-import { AfterViewChecked, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -9,13 +18,13 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
 /** The "Live Chat" box under a live class: the thread, a field and "Send". Messages are shown as text. */
 @Component({
   selector: 'app-live-chat-box',
-  standalone: true,
-  imports: [FormsModule, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonButton, IonIcon],
   template: `
     <section class="chat" aria-labelledby="live-chat-title">
       <h2 id="live-chat-title">Live Chat</h2>
-      <div #area class="messages" [style.height.px]="height" role="log" aria-live="polite">
-        @for (line of lines; track $index) {
+      <div #area class="messages" [style.height.px]="height()" role="log" aria-live="polite">
+        @for (line of lines(); track $index) {
           <div class="line" [class.mine]="line.side === 'right'">
             <ion-icon name="person-circle" class="avatar" aria-hidden="true"></ion-icon>
             <div class="bubble">
@@ -30,10 +39,9 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
           <p class="none">No messages yet. Ask your question here.</p>
         }
       </div>
-      <form class="compose" (ngSubmit)="submit()">
+      <form class="compose" [formGroup]="form" (ngSubmit)="submit()">
         <input
-          name="chattxt"
-          [(ngModel)]="chattxt"
+          formControlName="chattxt"
           placeholder="Type Message"
           aria-label="Type Message"
           autocomplete="off"
@@ -45,19 +53,20 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
   `,
   styles: `
     .chat {
-      background: var(--ion-background-color, #fff);
-      border-top: 1px solid var(--ion-color-light-shade);
+      background: var(--ion-background-color, var(--q-surface));
+      color: var(--q-text);
+      border-top: 1px solid var(--q-border);
       padding: 4px 12px;
     }
     h2 {
       font-size: 16px;
       margin: 2px 0 4px;
-      color: var(--ion-color-primary-shade);
+      color: var(--q-link);
     }
     .messages {
       overflow-y: auto;
       min-height: 120px;
-      background: var(--ion-color-light);
+      background: var(--q-surface-alt);
       border-radius: 8px;
       padding: 8px;
     }
@@ -73,14 +82,14 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
     .avatar {
       font-size: 28px;
       flex: none;
-      color: var(--ion-color-medium);
+      color: var(--q-text-muted);
     }
     .bubble {
       max-width: 78%;
-      background: var(--ion-color-light-tint);
+      background: var(--q-surface);
       border-radius: 8px;
       padding: 6px 8px;
-      box-shadow: 0 1px 1px rgba(0, 0, 0, 0.08);
+      box-shadow: 0 1px 1px var(--q-shadow);
     }
     .mine .bubble {
       background: var(--ion-color-primary-shade);
@@ -104,7 +113,7 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
       overflow-wrap: anywhere;
     }
     .none {
-      color: var(--ion-color-medium-shade);
+      color: var(--q-text-muted);
       text-align: center;
       font-size: 14px;
     }
@@ -117,50 +126,42 @@ import { ChatLine, ChatRecord, chatLine } from './live-chat';
     input {
       flex: 1;
       min-width: 0;
-      border: 1px solid var(--ion-color-medium-tint);
+      border: 1px solid var(--q-text-muted);
       border-radius: 18px;
       padding: 8px 12px;
       font-size: 15px;
-      background: var(--ion-background-color, #fff);
-      color: var(--ion-text-color, #000);
+      background: var(--ion-background-color, var(--q-surface));
+      color: var(--q-text);
     }
   `,
 })
-export class LiveChatBoxComponent implements AfterViewChecked {
-  @Input() set chats(records: ChatRecord[]) {
-    this.lines = records.map((r) => chatLine(r, this.iam));
-    this.records = records;
-    this.scrollPending = true;
-  }
-  @Input() set me(iam: string) {
-    this.iam = iam;
-    this.lines = this.records.map((r) => chatLine(r, iam));
-  }
-  @Input() height = 200;
+export class LiveChatBoxComponent {
+  readonly chats = input<readonly ChatRecord[]>([]);
+  /** The student's id: their own messages are shown as "You", on the right. */
+  readonly me = input('');
+  /** Height of the message area, pixels. */
+  readonly height = input(200);
   /** The typed text, when it is to be sent (Enter or "Send"). */
-  @Output() readonly send = new EventEmitter<string>();
-  @ViewChild('area') private area?: ElementRef<HTMLElement>;
+  readonly send = output<string>();
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
 
-  lines: ChatLine[] = [];
-  chattxt = '';
-  private records: ChatRecord[] = [];
-  private iam = '';
-  private scrollPending = false;
+  readonly lines = computed<ChatLine[]>(() => this.chats().map((record) => chatLine(record, this.me())));
+  readonly chattxt = new FormControl('', { nonNullable: true });
+  readonly form = new FormGroup({ chattxt: this.chattxt });
 
   constructor() {
     addIcons({ personCircle });
+    // The thread stays scrolled to its latest message whenever its content changes.
+    afterRenderEffect(() => {
+      this.lines();
+      const el = this.area().nativeElement;
+      el.scrollTop = el.scrollHeight;
+    });
   }
 
   /** Enter or "Send": the text goes as typed, nothing checks it. */
   submit(): void {
-    this.send.emit(this.chattxt);
-    this.chattxt = '';
-  }
-
-  ngAfterViewChecked(): void {
-    if (!this.scrollPending || !this.area) return;
-    this.scrollPending = false;
-    const el = this.area.nativeElement;
-    el.scrollTop = el.scrollHeight;
+    this.send.emit(this.chattxt.value);
+    this.chattxt.setValue('');
   }
 }

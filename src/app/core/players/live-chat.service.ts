@@ -1,39 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  Database,
-  connectDatabaseEmulator,
-  equalTo,
-  getDatabase,
-  onValue,
-  orderByChild,
-  push,
-  query,
-  ref,
-} from 'firebase/database';
 import { ChatRecord, chatPath, threadFilter } from './live-chat';
-import { SETTINGS } from '../session/settings';
-import { logger } from '../logger';
+import { RealtimeDatabase } from '../platform/realtime-database';
 
-/** The live chat over the Realtime Database named by the build settings. */
+/** The live chat of the classes: one thread per student and video in the institute's chat list. */
 @Injectable({ providedIn: 'root' })
 export class LiveChatService {
-  private readonly settings = inject(SETTINGS).chat;
-  private db: Database | null = null;
-
-  private database(): Database {
-    if (this.db) return this.db;
-    const app: FirebaseApp = initializeApp(
-      { databaseURL: this.settings.databaseURL, projectId: this.settings.projectId, apiKey: this.settings.apiKey },
-      'quillory-chat',
-    );
-    const db = getDatabase(app);
-    if (this.settings.emulatorHost && this.settings.emulatorPort) {
-      connectDatabaseEmulator(db, this.settings.emulatorHost, this.settings.emulatorPort);
-    }
-    this.db = db;
-    return db;
-  }
+  private readonly database = inject(RealtimeDatabase);
 
   /**
    * Follows one student's thread of a video: `onList` gets the whole thread, in order of creation,
@@ -45,35 +17,16 @@ export class LiveChatService {
     videoId: string,
     onList: (records: ChatRecord[]) => void,
   ): () => void {
-    try {
-      const thread = query(
-        ref(this.database(), chatPath(instituteId)),
-        orderByChild('student_filter'),
-        equalTo(threadFilter(studentId, videoId)),
-      );
-      return onValue(
-        thread,
-        (snapshot) => {
-          const records: ChatRecord[] = [];
-          snapshot.forEach((child) => {
-            records.push(child.val() as ChatRecord);
-          });
-          onList(records);
-        },
-        (error) => logger.debug('live chat: query failed', error),
-      );
-    } catch (error) {
-      logger.debug('live chat: could not open', error);
-      return () => undefined;
-    }
+    return this.database.watch<ChatRecord>(
+      chatPath(instituteId),
+      'student_filter',
+      threadFilter(studentId, videoId),
+      onList,
+    );
   }
 
   /** Pushes a message; failures are only logged (the thread shows what the database holds). */
   async send(instituteId: string, record: ChatRecord): Promise<void> {
-    try {
-      await push(ref(this.database(), chatPath(instituteId)), record);
-    } catch (error) {
-      logger.debug('live chat: push failed', error);
-    }
+    await this.database.add(chatPath(instituteId), record);
   }
 }

@@ -4,6 +4,7 @@ import 'videojs-seek-buttons';
 import 'videojs-hls-quality-selector';
 import registerQualitySelector from '@silvermine/videojs-quality-selector';
 import { registerWatermarkPlugin } from './watermark';
+import { formatDuration } from '../ui/duration';
 
 /** A video.js player with the add-ons the players use. */
 export type VjsPlayer = ReturnType<typeof videojs> & {
@@ -45,6 +46,9 @@ export function playerLibrary(): typeof videojs {
   if (prepared) return videojs;
   prepared = true;
   linkPlayerStyles();
+  // The player's clocks read as every other duration in the app ("0:07", "12:40", "1:00:00"); a
+  // live stream's unknown length keeps video.js's own mark.
+  videojs.time.setFormatTime((seconds: number) => (Number.isFinite(seconds) ? formatDuration(seconds) : '-:-'));
   registerWatermarkPlugin(videojs as unknown as Parameters<typeof registerWatermarkPlugin>[0]);
   registerQualitySelector(videojs);
   const hls = videojs.getPlugin('hlsQualitySelector') as unknown as { prototype: Record<string, unknown> } | undefined;

@@ -1,26 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { SESSION_KEYS, SessionStore } from './session-store';
-import { DeviceStorage, KeyValueStore } from '../platform/key-value-store';
-
-class MemoryStore implements KeyValueStore {
-  constructor(readonly data = new Map<string, string>()) {}
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.data.keys()];
-  }
-}
+import { DeviceStorage } from '../platform/key-value-store';
+import { MemoryStore } from '../../testing/memory-store';
+import { fake } from '../../testing/fakes';
 
 function setUp(plain = new MemoryStore(), secure = new MemoryStore()): SessionStore {
   TestBed.configureTestingModule({
-    providers: [{ provide: DeviceStorage, useValue: { plain: () => plain, secure: () => secure } }],
+    providers: [fake(DeviceStorage, { plain: () => plain, secure: () => secure })],
   });
   return TestBed.inject(SessionStore);
 }
@@ -33,8 +19,8 @@ describe('SessionStore', () => {
     store.set('currentUser', 'tok');
     store.set('username', 'Asha');
     await store.flushed();
-    expect([...secure.data]).toEqual([['currentUser', 'tok']]);
-    expect([...plain.data]).toEqual([['username', 'Asha']]);
+    expect([...secure.values]).toEqual([['currentUser', 'tok']]);
+    expect([...plain.values]).toEqual([['username', 'Asha']]);
   });
 
   it('loads what an earlier run stored', async () => {
@@ -55,8 +41,8 @@ describe('SessionStore', () => {
     await store.flushed();
     expect(SESSION_KEYS.filter((key) => store.has(key))).toEqual(['fcmtoken']);
     expect(store.get('fcmtoken')).toBe('fcmtoken-value');
-    expect([...plain.data]).toEqual([['fcmtoken', 'fcmtoken-value']]);
-    expect(secure.data.size).toBe(0);
+    expect([...plain.values]).toEqual([['fcmtoken', 'fcmtoken-value']]);
+    expect(secure.values.size).toBe(0);
   });
 
   it('sign-out without a push token leaves the store empty', () => {
@@ -80,6 +66,6 @@ describe('SessionStore', () => {
     store.remove('sid');
     store.set('sid', 'b');
     await store.flushed();
-    expect(plain.data.get('sid')).toBe('b');
+    expect(plain.values.get('sid')).toBe('b');
   });
 });

@@ -1,24 +1,8 @@
-import type { KeyValueStore } from '../../core/platform/key-value-store';
+import { MemoryStore } from '../../testing/memory-store';
 import type { AnswerRecord } from '../../core/api/types/exam';
 import { AttemptDrafts, withDraft } from './attempt-drafts';
 import { details, qid, question, subject } from './fixtures';
 import { buildSession } from './test-details';
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async keys() {
-    return [...this.values.keys()];
-  }
-}
 
 const rec = (n: number, ans: string): AnswerRecord => ({ qid: qid(n), ans, tt: 1, qtype: 'MCQ', image: {} });
 
@@ -53,5 +37,24 @@ describe('attempt drafts on the device', () => {
     expect([...session.answer.values()]).toEqual([rec(2, 'a'), rec(1, 'd'), rec(3, 'b')]);
     expect(session.result.get(qid(1))).toEqual({ kind: 'text', text: 'd' });
     expect(withDraft(data, null)).toBe(data);
+  });
+
+  it('keeps where the attempt stood past the saves, for its student only, until it is submitted', async () => {
+    const store = new MemoryStore();
+    const drafts = new AttemptDrafts(store, 'k', 't1', 's1');
+    drafts.shown(qid(7));
+    drafts.clock(120);
+    drafts.sent();
+    await drafts.flushed();
+    const kept = await new AttemptDrafts(store, 'k', 't1', 's1').resume();
+    expect(kept.shown).toBe(qid(7));
+    expect(kept.clock).toMatchObject({ remainingSecs: 120, atWallMs: expect.any(Number) });
+    expect(await new AttemptDrafts(store, 'k', 't1', 's2').resume()).toEqual({ shown: null, clock: null });
+    await store.set('k.at', '{not json');
+    expect(await new AttemptDrafts(store, 'k', 't1', 's1').resume()).toEqual({ shown: null, clock: null });
+    drafts.shown(qid(8));
+    drafts.finished();
+    expect(await drafts.resume()).toEqual({ shown: null, clock: null });
+    expect([...store.values.keys()]).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../core/platform/key-value-store';
 import type { AnswerRecord, TestDetails } from '../../core/api/types/exam';
-import type { DraftPort } from './attempt-runner';
+import type { DeviceResume, DraftPort } from './attempt-runner';
 import { responseRecords } from './test-details';
 
 interface StoredDraft {
@@ -12,10 +12,19 @@ interface StoredDraft {
   savedAtMs: number;
 }
 
+/** Beside the answers: the question shown last and the whole-test clock, for the same student. */
+interface StoredPlace {
+  test_id: string;
+  owner: string;
+  shown?: string;
+  clock?: { remainingSecs: number; atWallMs: number };
+}
+
 /**
  * The answers of a running attempt, kept on the device from every change until a
- * save has carried them, so a killed app resumes with them. Writes are applied in
- * call order.
+ * save has carried them, so a killed app resumes with them; and where the attempt
+ * stood (the question shown, the clock), kept until it is submitted. Writes are
+ * applied in call order.
  */
 export class AttemptDrafts implements DraftPort {
   private writes: Promise<void> = Promise.resolve();
@@ -28,18 +37,74 @@ export class AttemptDrafts implements DraftPort {
     private readonly onError: (error: unknown) => void = () => undefined,
   ) {}
 
+  private place: StoredPlace = { test_id: this.testId, owner: this.owner };
+
+  private get placeKey(): string {
+    return this.key + '.at';
+  }
+
   private enqueue(job: () => Promise<void>): void {
     this.writes = this.writes.then(job).catch(this.onError);
   }
 
   write(records: AnswerRecord[]): void {
     const draft: StoredDraft = { test_id: this.testId, owner: this.owner, records, savedAtMs: Date.now() };
-    const text = JSON.stringify(draft);
-    this.enqueue(() => this.store.set(this.key, text));
+    // Records are replaced, never changed in place, so the list can be written out a moment later
+    // (off the tap that changed it).
+    this.enqueue(() => this.store.set(this.key, JSON.stringify(draft)));
   }
 
   sent(): void {
     this.enqueue(() => this.store.remove(this.key));
+  }
+
+  shown(qid: string): void {
+    if (this.place.shown === qid) return;
+    this.writePlace({ ...this.place, shown: qid });
+  }
+
+  clock(remainingSecs: number): void {
+    this.writePlace({ ...this.place, clock: { remainingSecs, atWallMs: Date.now() } });
+  }
+
+  finished(): void {
+    this.place = { test_id: this.testId, owner: this.owner };
+    this.enqueue(() => this.store.remove(this.key));
+    this.enqueue(() => this.store.remove(this.placeKey));
+  }
+
+  private writePlace(place: StoredPlace): void {
+    this.place = place;
+    const text = JSON.stringify(place);
+    this.enqueue(() => this.store.set(this.placeKey, text));
+  }
+
+  /** Where the attempt stood when this device last ran it; nothing kept reads as nulls. */
+  async resume(): Promise<DeviceResume> {
+    await this.writes;
+    const none: DeviceResume = { shown: null, clock: null };
+    let text: string | null;
+    try {
+      text = await this.store.get(this.placeKey);
+    } catch (error) {
+      this.onError(error);
+      return none;
+    }
+    if (!text) return none;
+    try {
+      const place = JSON.parse(text) as Partial<StoredPlace>;
+      if (place.test_id !== this.testId || (place.owner ?? '') !== this.owner) return none;
+      this.place = { test_id: this.testId, owner: this.owner, ...place };
+      const clock = place.clock;
+      const clockOk =
+        typeof clock === 'object' &&
+        clock !== null &&
+        Number.isFinite(clock.remainingSecs) &&
+        Number.isFinite(clock.atWallMs);
+      return { shown: typeof place.shown === 'string' ? place.shown : null, clock: clockOk ? clock : null };
+    } catch {
+      return none;
+    }
   }
 
   /** Settles when every write asked for so far has been applied. */

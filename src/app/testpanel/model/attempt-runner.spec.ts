@@ -1,6 +1,13 @@
 import type { AnswerRecord, SaveTestRequest, TestDetails } from '../../core/api/types/exam';
 import { formatClock } from './clock';
-import { AttemptRunner, FINAL_SAVE_FAILED, type RunnerPorts, SUBJECT_SUBMIT_FAILED } from './attempt-runner';
+import {
+  AttemptRunner,
+  type DeviceResume,
+  FINAL_SAVE_FAILED,
+  RETRY_MS,
+  type RunnerPorts,
+  SUBJECT_SUBMIT_FAILED,
+} from './attempt-runner';
 import { details, qid, question, subject } from './fixtures';
 import { buildSession } from './test-details';
 
@@ -73,13 +80,23 @@ class FakePorts implements RunnerPorts {
     return d.promise;
   };
   openReport = (id: string) => void this.reports.push(id);
+  shownKept: string[] = [];
+  clockKept: number[] = [];
+  finishedCount = 0;
   drafts = {
     write: (records: AnswerRecord[]) => void this.draftWrites.push(records),
     sent: () => void this.draftsSent++,
+    shown: (id: string) => void this.shownKept.push(id),
+    clock: (secs: number) => void this.clockKept.push(secs),
+    finished: () => void this.finishedCount++,
   };
 }
 
-function runner(data: TestDetails, ports = new FakePorts()): { r: AttemptRunner; p: FakePorts } {
+function runner(
+  data: TestDetails,
+  ports = new FakePorts(),
+  device: DeviceResume | null = null,
+): { r: AttemptRunner; p: FakePorts } {
   const r = new AttemptRunner('t1', {
     ...ports,
     drafts: ports.drafts,
@@ -87,7 +104,7 @@ function runner(data: TestDetails, ports = new FakePorts()): { r: AttemptRunner;
     wall: ports.wallNow,
   } as RunnerPorts);
   // Keep the instance methods bound to the same fake (spread copies the arrow functions).
-  r.load(buildSession(data));
+  r.load(buildSession(data), false, device);
   return { r, p: ports };
 }
 
@@ -152,6 +169,7 @@ describe('running an attempt', () => {
     r.startTest();
     advance(p, 2000);
     expect(r.remSecs).toBe(598);
+    r.pause();
     p.wallMs += 120_000;
     r.resume();
     expect(r.remSecs).toBe(478);
@@ -373,5 +391,201 @@ describe('running an attempt', () => {
     p.saveReplies[2]!.resolve({ status: true });
     await submission;
     expect(p.draftsSent).toBe(2);
+  });
+
+  it('a choice records its question at once; typing only changes the answer until the field records', () => {
+    const data = details([subject('S1', [question(1, 'MCQ'), question(2, 'DTQ')])]);
+    const { r } = runner(data);
+    r.startTest();
+    const before = r.revision;
+    r.edit(qid(1), { control: 'choose', value: 'b' });
+    expect(r.state!.answer.get(qid(1))?.ans).toBe('b');
+    expect(r.state!.subjectWise[0]!.get(qid(1))).toBe(1);
+    r.edit(qid(2), { control: 'type', text: '4' });
+    expect(r.state!.result.get(qid(2))).toEqual({ kind: 'text', text: '4' });
+    expect(r.state!.answer.has(qid(2))).toBe(false);
+    expect(r.revision).toBeGreaterThan(before);
+    // a control of another kind (a stale event) changes nothing
+    r.edit(qid(1), { control: 'toggle', position: 0, on: true });
+    expect(r.state!.result.get(qid(1))).toEqual({ kind: 'text', text: 'b' });
+  });
+
+  it('sends only records of questions the test has: a stale one never blocks a save', () => {
+    const stale = qid(99);
+    const { r, p } = runner(twoSubjects({ response: { [stale]: { qid: stale, ans: 'a', tt: 1, qtype: 'MCQ' } } }));
+    r.startTest();
+    r.edit(qid(1), { control: 'choose', value: 'c' });
+    r.nextQuestion('no');
+    expect(p.saves[0]!.response.map((x) => x.qid)).toEqual([qid(1)]);
+  });
+
+  describe('saves that fail', () => {
+    it('say the answers are on the phone, are sent again shortly, and the next success clears that', async () => {
+      const p = new FakePorts();
+      p.holdSaves = true;
+      const { r } = runner(twoSubjects(), p);
+      r.startTest();
+      r.nextQuestion('no');
+      p.saveReplies[0]!.reject(new Error('offline'));
+      await flush();
+      expect(r.unsent).toBe(true);
+      expect(p.toasts).toEqual([]);
+      vi.advanceTimersByTime(RETRY_MS - 1);
+      expect(p.saves).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(p.saves).toHaveLength(2);
+      p.saveReplies[1]!.resolve({ status: false, msg: 'Malformed answers' });
+      await flush();
+      expect(r.unsent).toBe(true);
+      // The connection came back: sent at once, without waiting for the timer.
+      r.retryNow();
+      expect(p.saves).toHaveLength(3);
+      p.saveReplies[2]!.resolve({ status: true });
+      await flush();
+      expect(r.unsent).toBe(false);
+      vi.advanceTimersByTime(RETRY_MS * 3);
+      expect(p.saves).toHaveLength(3);
+      r.retryNow();
+      expect(p.saves).toHaveLength(3);
+    });
+
+    it('an older save failing after a newer one succeeded says nothing', async () => {
+      const p = new FakePorts();
+      p.holdSaves = true;
+      const { r } = runner(twoSubjects(), p);
+      r.startTest();
+      r.nextQuestion('no');
+      r.leave();
+      p.saveReplies[1]!.resolve({ status: true });
+      await flush();
+      p.saveReplies[0]!.reject(new Error('late failure'));
+      await flush();
+      expect(r.unsent).toBe(false);
+    });
+  });
+
+  describe('resuming', () => {
+    const threeSubjects = (extra: Partial<TestDetails>) =>
+      details(
+        [
+          subject('S1', [question(1, 'MCQ'), question(2, 'MCQ')], { subject_time: 1 }),
+          subject('S2', [question(3, 'MCQ'), question(4, 'MCQ')], { subject_time: 1 }),
+          subject('S3', [question(5, 'MCQ')], { subject_time: 1 }),
+        ],
+        { response: { [qid(1)]: { qid: qid(1), ans: 'a', tt: 2, qtype: 'MCQ' } }, ...extra },
+      );
+
+    it.each<[string, Partial<TestDetails>, number, string]>([
+      ['no subject rules: the question last shown', {}, 4, qid(4)],
+      [
+        'a subject lock: the first open subject, not a submitted one',
+        { subject_lock: 1, submitedsubject: ['S1'] },
+        1,
+        qid(3),
+      ],
+      [
+        'a subject lock: the question last shown in the open subject',
+        { subject_lock: 1, submitedsubject: ['S1'] },
+        4,
+        qid(4),
+      ],
+      [
+        'subject clocks: never a subject whose time ran out',
+        { subject_time: 'yes', subject_times: { subject_id: 'S3', subject_remaining_time: 30 } },
+        4,
+        qid(5),
+      ],
+    ])('with %s', (_, extra, lastShown, opens) => {
+      const { r, p } = runner(threeSubjects(extra), new FakePorts(), { shown: qid(lastShown), clock: null });
+      r.startTest();
+      expect(r.activeQuestion).toBe(opens);
+      expect(p.shownKept.at(-1)).toBe(opens);
+    });
+
+    it('a kept question the test no longer has opens the attempt as a fresh start would', () => {
+      const { r } = runner(threeSubjects({}), new FakePorts(), { shown: qid(42), clock: null });
+      r.startTest();
+      expect(r.activeQuestion).toBe(qid(1));
+    });
+  });
+
+  describe('the clock across the phone', () => {
+    it('an app killed and started again counts on from the device time, never from an older service time', () => {
+      // The first run: 100 s pass, the app goes to the background and is killed.
+      const first = runner(twoSubjects({ time_limit: 10 }));
+      first.r.startTest();
+      advance(first.p, 100_000);
+      first.r.pause();
+      expect(first.p.clockKept.at(-1)).toBe(500);
+
+      // 30 s later the app starts again; the service still says 540 s (its last save was earlier).
+      const atWallMs = first.p.wallMs;
+      const p = new FakePorts();
+      p.wallMs = atWallMs + 30_000;
+      const kept = { shown: qid(2), clock: { remainingSecs: 500, atWallMs } };
+      const serviceSays = twoSubjects({
+        time_limit: 9,
+        response: { [qid(1)]: { qid: qid(1), ans: 'a', tt: 2, qtype: 'MCQ' } },
+      });
+      const { r } = runner(serviceSays, p, kept);
+      expect(r.remSecs).toBe(470);
+      r.startTest();
+      advance(p, 1000);
+      expect(formatClock(r.wholeShown)).toBe('7:50');
+
+      // A wall clock set back while the app was closed gains nothing over the kept time.
+      const back = new FakePorts();
+      back.wallMs = atWallMs - 3_600_000;
+      expect(runner(serviceSays, back, kept).r.remSecs).toBe(500);
+      // The service's own time counts when it is the shorter one.
+      expect(
+        runner(serviceSays, new FakePorts(), { shown: null, clock: { remainingSecs: 999, atWallMs } }).r.remSecs,
+      ).toBe(540);
+    });
+
+    it('a fresh attempt ignores a clock kept from an earlier one', () => {
+      const p = new FakePorts();
+      const { r } = runner(twoSubjects({ time_limit: 10 }), p, {
+        shown: null,
+        clock: { remainingSecs: 5, atWallMs: 0 },
+      });
+      expect(r.remSecs).toBe(600);
+    });
+
+    it('setting the wall clock back or forward while the test runs changes nothing', () => {
+      const { r, p } = runner(twoSubjects({ time_limit: 10 }));
+      r.startTest();
+      advance(p, 10_000);
+      p.wallMs -= 3_600_000;
+      advance(p, 5000);
+      expect(r.remSecs).toBe(585);
+      p.wallMs += 7_200_000;
+      advance(p, 5000);
+      expect(r.remSecs).toBe(580);
+      // Back to the front without having been away: nothing to take off either.
+      r.resume();
+      expect(r.remSecs).toBe(580);
+    });
+
+    it('time asleep in the background is taken off, a clock set back meanwhile gains nothing', () => {
+      const { r, p } = runner(twoSubjects({ time_limit: 10 }));
+      r.startTest();
+      advance(p, 10_000);
+      r.pause();
+      p.wallMs += 60_000; // asleep: the monotonic clock stood still
+      r.resume();
+      expect(r.remSecs).toBe(530);
+      r.pause();
+      p.wallMs -= 600_000; // set back while away
+      r.resume();
+      expect(r.remSecs).toBe(530);
+    });
+  });
+
+  it('a submitted attempt leaves nothing of itself on the device', async () => {
+    const { r, p } = runner(twoSubjects());
+    r.startTest();
+    await r.saveTest('Yes');
+    expect(p.finishedCount).toBe(1);
   });
 });

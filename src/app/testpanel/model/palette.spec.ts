@@ -1,5 +1,6 @@
 import type { AnswerRecord } from '../../core/api/types/exam';
-import { checkAnsClass, type PaletteStatus, subjectCounts } from './palette';
+import { qid, question } from './fixtures';
+import { checkAnsClass, type PaletteStatus, paletteButtons, statusCounts, subjectCounts } from './palette';
 import type { StatusCode } from './status';
 
 const rec = (qtype: string, ans: AnswerRecord['ans'], extra: Partial<AnswerRecord> = {}): AnswerRecord => ({
@@ -54,5 +55,26 @@ describe('summary counts', () => {
       marked: 1,
       markedAnswered: 3,
     });
+  });
+});
+
+describe('palette buttons and the legend counts', () => {
+  it('counts each status of the shown subject, the shown question as not answered', () => {
+    const questions = [1, 2, 3, 4, 5].map((n) => question(n, 'MCQ'));
+    const result = new Map<string, AnswerRecord>([
+      [qid(1), { qid: qid(1), ans: 'a', tt: 1, qtype: 'MCQ' }],
+      [qid(2), { qid: qid(2), ans: '', tt: 1, qtype: 'MCQ', review: 2 }],
+      [qid(4), { qid: qid(4), ans: 'b', tt: 1, qtype: 'MCQ', review: 1 }],
+    ]);
+    const buttons = paletteButtons(questions, result, 2);
+    expect(buttons.map((b) => b.label)).toEqual([
+      'Question 1, Answered',
+      'Question 2, Marked & Not Answered',
+      'Question 3, Not Answered',
+      'Question 4, Marked & Answered',
+      'Question 5, Not Visited',
+    ]);
+    expect(statusCounts(buttons)).toEqual({ btn_a: 1, btn_na: 1, btn_ma: 1, btn_m: 1, btn_nv: 1 });
+    expect(statusCounts([])).toEqual({ btn_a: 0, btn_na: 0, btn_ma: 0, btn_m: 0, btn_nv: 0 });
   });
 });

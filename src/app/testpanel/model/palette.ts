@@ -51,3 +51,30 @@ export function subjectCounts(summary: StatusMap, subjectIndex: number): Subject
     markedAnswered: getanswerType(summary, subjectIndex, 3),
   };
 }
+
+/** One numbered button of the palette. */
+export interface PaletteButton {
+  position: number;
+  status: PaletteStatus;
+  /** What a screen reader says: "Question 3, Answered". */
+  label: string;
+}
+
+/** The palette's buttons for the questions of the shown subject, in order. */
+export function paletteButtons(
+  questions: readonly { _id?: { $oid?: string } }[],
+  result: ReadonlyMap<string, AnswerRecord>,
+  currentQusIndex: number,
+): PaletteButton[] {
+  return questions.map((q, position) => {
+    const status = checkAnsClass(result.get(q?._id?.$oid ?? ''), position, currentQusIndex);
+    return { position, status, label: 'Question ' + (position + 1) + ', ' + PALETTE_STATUS_WORDS[status] };
+  });
+}
+
+/** How many buttons show each status (the legend's counts). */
+export function statusCounts(buttons: readonly PaletteButton[]): Record<PaletteStatus, number> {
+  const counts: Record<PaletteStatus, number> = { btn_a: 0, btn_na: 0, btn_ma: 0, btn_m: 0, btn_nv: 0 };
+  for (const b of buttons) counts[b.status]++;
+  return counts;
+}

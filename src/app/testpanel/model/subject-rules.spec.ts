@@ -2,6 +2,7 @@ import { question, subject } from './fixtures';
 import {
   heldAtSubjectEnd,
   nextStep,
+  resumePlace,
   sectionTarget,
   submitsSubject,
   subjectSecs,
@@ -74,5 +75,25 @@ describe('subject rules', () => {
   it('subject clocks are whole minutes', () => {
     expect(subjects.map(subjectSecs)).toEqual([600, 900]);
     expect(subjectSecs(subject('S', [], { subject_time: '2.9' }))).toBe(120);
+  });
+
+  // [subject_time, subject_lock, opening subject, subject of the last shown question, opens there]
+  it.each<[string | undefined, number, number, number, boolean]>([
+    [undefined, 0, 0, 2, true],
+    ['no', 2, 0, 1, true],
+    ['yes', 0, 1, 1, true],
+    ['yes', 0, 1, 0, false], // a subject whose clock ran out
+    [undefined, 1, 1, 0, false], // a submitted subject
+    [undefined, 1, 1, 1, true],
+  ])(
+    'resuming under subject_time %s and lock %s (opening %s) on a question of subject %s: %s',
+    (time, lock, opening, at, opens) => {
+      const place = { subjectIndex: at, questionIndex: 3 };
+      expect(resumePlace({ subject_time: time, subject_lock: lock }, opening, place)).toEqual(opens ? place : null);
+    },
+  );
+
+  it('without a question kept from the last time, a resumed attempt opens as a fresh start would', () => {
+    expect(resumePlace({ subject_time: undefined, subject_lock: 0 }, 0, undefined)).toBeNull();
   });
 });

@@ -65,3 +65,19 @@ export function subjectSecs(subject: ExamSubject | undefined): number {
   const minutes = parseInt(String(subject?.subject_time ?? ''), 10);
   return Number.isFinite(minutes) && minutes > 0 ? minutes * 60 : 0;
 }
+
+/**
+ * Where a resumed attempt opens: the question last shown, unless the subject rules forbid its
+ * subject. Under a subject lock or subject clocks only the opening subject (the first one not
+ * submitted, or the one whose clock was saved) may be shown; a submitted or timed-out subject is
+ * never reopened. Null: open as a fresh start would.
+ */
+export function resumePlace(
+  rules: SubjectRules,
+  opening: number,
+  place: { subjectIndex: number; questionIndex: number } | undefined,
+): { subjectIndex: number; questionIndex: number } | null {
+  if (!place) return null;
+  if (tabsLocked(rules) && place.subjectIndex !== opening) return null;
+  return { subjectIndex: place.subjectIndex, questionIndex: place.questionIndex };
+}

@@ -1,51 +1,59 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { AnswerRecord, TestDetails } from '../../core/api/types/exam';
 import { SessionStore } from '../../core/session/session-store';
-import { PALETTE_STATUS_WORDS, type PaletteStatus, checkAnsClass } from '../model/palette';
-import { questionId } from '../model/test-details';
+import { PALETTE_STATUS_WORDS, type PaletteStatus, paletteButtons, statusCounts } from '../model/palette';
 
 /** What the palette returns: the position (in the shown subject) of the question to show. */
 export interface PaletteResult {
   currentQusIndex: number;
 }
 
-interface PaletteButton {
-  position: number;
-  status: PaletteStatus;
-  label: string;
-}
-
-/** The question palette: every question of the shown subject as a numbered button in its status. */
+/**
+ * The question palette: every question of the shown subject as a numbered button in its status.
+ * The panel keeps it rendered while the test runs and shows it over itself, so opening it costs
+ * a repaint rather than building hundreds of buttons; the buttons are plain buttons in a CSS
+ * grid with one click handler for the grid.
+ */
 @Component({
   selector: 'app-testpanelmodal',
   templateUrl: 'testpanelmodal.page.html',
   styleUrls: ['testpanelmodal.page.scss'],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  host: {
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': 'palette-title',
+    '[class.open]': 'open()',
+    '(keydown.escape)': 'dismiss()',
+  },
 })
-export class TestpanelmodalPage implements OnInit {
-  private readonly modal = inject(ModalController);
-  private readonly session = inject(SessionStore);
+export class TestpanelmodalPage {
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** The panel's answer map: question id to record. */
-  @Input() result: ReadonlyMap<string, AnswerRecord> = new Map();
-  @Input() testdata: TestDetails = {};
-  @Input() activesubIndex = 0;
-  @Input() currentQusIndex = 0;
+  readonly result = input<ReadonlyMap<string, AnswerRecord>>(new Map());
+  readonly testdata = input<TestDetails>({});
+  readonly activesubIndex = input(0);
+  readonly currentQusIndex = input(0);
+  /** Changes whenever the answer map changed in place, so the statuses are worked out again. */
+  readonly revision = input(0);
+  /** Whether the palette is shown. */
+  readonly open = input(false);
+  /** Closed: with the position of the question to show, or null to keep the shown one. */
+  readonly closed = output<PaletteResult | null>();
 
-  username = '';
-  subjectName = '';
-  buttons: PaletteButton[] = [];
+  readonly username = inject(SessionStore).get('username') ?? '';
+  private readonly subject = computed(() => this.testdata().subjects?.[this.activesubIndex()]);
+  readonly subjectName = computed(() => this.subject()?.name ?? '');
+  readonly buttons = computed(() => {
+    void this.revision();
+    return paletteButtons(this.subject()?.questions ?? [], this.result(), this.currentQusIndex());
+  });
+  readonly counts = computed(() => statusCounts(this.buttons()));
   readonly legendRows: PaletteStatus[][] = [['btn_a', 'btn_na'], ['btn_ma', 'btn_m'], ['btn_nv']];
   readonly words = PALETTE_STATUS_WORDS;
 
@@ -53,28 +61,24 @@ export class TestpanelmodalPage implements OnInit {
     addIcons({ close });
   }
 
-  ngOnInit(): void {
-    this.username = this.session.get('username') ?? '';
-    const subject = this.testdata.subjects?.[this.activesubIndex];
-    this.subjectName = subject?.name ?? '';
-    // The dialog only reads the model, so the buttons are worked out once.
-    this.buttons = (subject?.questions ?? []).map((q, position) => {
-      const status = this.checkAnsClass(position, questionId(q));
-      return { position, status, label: 'Question ' + (position + 1) + ', ' + PALETTE_STATUS_WORDS[status] };
-    });
+  /** Puts the focus on the shown question's button (once the palette is on screen). */
+  focusCurrent(): void {
+    const current = this.host.nativeElement.querySelector<HTMLElement>('.pbtn.current');
+    (current ?? this.host.nativeElement.querySelector<HTMLElement>('.close'))?.focus();
   }
 
-  checkAnsClass(position: number, qid: string): PaletteStatus {
-    return checkAnsClass(this.result.get(qid), position, this.currentQusIndex);
+  /** A tap anywhere in the grid: the button's position, if it was a button. */
+  pick(event: Event): void {
+    const button = (event.target as Element | null)?.closest('button[data-position]');
+    const position = Number(button?.getAttribute('data-position'));
+    if (button && Number.isInteger(position)) this.showQuestion(position);
   }
 
   showQuestion(position: number): void {
-    this.currentQusIndex = position;
-    this.dismiss();
+    this.closed.emit({ currentQusIndex: position });
   }
 
   dismiss(): void {
-    const result: PaletteResult = { currentQusIndex: this.currentQusIndex };
-    void this.modal.dismiss(result);
+    this.closed.emit(null);
   }
 }
