@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,6 +14,7 @@ import { chatbubbles } from 'ionicons/icons';
 import { TestApi } from '../core/api/test-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { readMessagePage } from '../core/api/readers/info';
+import { ListEndComponent } from '../core/ui/list-end.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
 import { fieldIds } from '../core/ui/field-ids';
@@ -41,8 +39,7 @@ type Field = 'subject' | 'message';
     IonContent,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     LoadStateComponent,
   ],
 })
@@ -75,11 +72,6 @@ export class MessagesPage {
 
   showRequired(field: Field): boolean {
     return this.submitted() && this.messageForm.controls[field].hasError('required');
-  }
-
-  async more(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.messages.loadMore();
-    await event.target.complete();
   }
 
   /**
