@@ -10,6 +10,26 @@ const ionicRoot = {
   allowTypeImports: true,
 };
 
+// Ionic's form controls bring Ionic's value accessors, and with them @angular/forms, into the first
+// download (the root reaches Ionic's common entry through ion-router-outlet). Forms use native
+// controls, styled as Material fields by src/app/core/ui/field.scss.
+const ionicFormControls = [
+  'ion-checkbox',
+  'ion-datetime',
+  'ion-input',
+  'ion-input-otp',
+  'ion-radio-group',
+  'ion-range',
+  'ion-searchbar',
+  'ion-segment',
+  'ion-select',
+  'ion-textarea',
+  'ion-toggle',
+].map((entry) => ({
+  name: `@ionic/angular/${entry}`,
+  message: 'Use a native control with the field styles of src/app/core/ui/field.scss.',
+}));
+
 // Device services are reached through one adapter per service in src/app/core/platform/, each
 // with a browser fallback; nothing else talks to Capacitor, Firebase or SQLite.
 const devicePackages = {
@@ -35,7 +55,7 @@ const sqlEngine = {
  * @param {{ group: string[], message: string }[]} patterns
  * @returns {import('eslint').Linter.RuleEntry}
  */
-const restrictedImports = (patterns) => ['error', { paths: [ionicRoot], patterns }];
+const restrictedImports = (patterns) => ['error', { paths: [ionicRoot, ...ionicFormControls], patterns }];
 
 // Promises handed to something that ignores them lose their failures; the type-aware rules find them.
 /** @type {Record<string, import('eslint').Linter.RuleEntry>} */

@@ -144,7 +144,7 @@ test.describe('purchase', () => {
     const screen = page.locator(summary);
     await expect(screen.locator('ion-title')).toHaveText('Purchase Summary');
     await expect(screen.locator('.package .price')).toHaveText('₹999.00');
-    const couponField = screen.locator('ion-input[placeholder="Enter Coupon Code"] input');
+    const couponField = screen.getByRole('textbox', { name: 'Coupon code' });
     const discount = screen.locator('.discount');
     const total = screen.locator('.total-amount');
 
@@ -171,7 +171,7 @@ test.describe('purchase', () => {
     await expect(total).toHaveText('₹899.00');
 
     await screen.getByRole('radio', { name: 'Token' }).click();
-    const tokenField = screen.locator('ion-input[placeholder="Enter Token Code"] input');
+    const tokenField = screen.getByRole('textbox', { name: 'Token code' });
     await tokenField.fill('QLTK-0999-USED');
     await screen.getByRole('button', { name: 'Make Payment' }).click();
     await expect(toast(page, 'This token code has already been used')).toBeVisible();

@@ -133,7 +133,7 @@ test.describe('a bought test package', () => {
     const summary = page.locator('app-payment-summary');
     await expect(summary.locator('ion-title')).toHaveText('Purchase Summary');
     await summary.getByRole('radio', { name: 'Token' }).click();
-    await summary.locator('ion-input[placeholder="Enter Token Code"] input').fill(await mintPayToken(service));
+    await summary.getByRole('textbox', { name: 'Token code' }).fill(await mintPayToken(service));
     await summary.getByRole('button', { name: 'Make Payment' }).click();
     await expect(toast(page, 'Payment successful: the package is in your library')).toBeVisible();
     await settle(page);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRouter } from '@angular/router';
 import { Envelope } from '../core/api/envelope';
 import { PackageDetailReply, ResourceItem } from '../core/api/types/catalogue';
 import { TestApi } from '../core/api/test-api';
@@ -55,12 +55,13 @@ async function setUp() {
     imports: [AllpackagePageModule],
     providers: [
       provideRouter([]),
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: { paramMap: convertToParamMap({ id: PKG }), queryParamMap: convertToParamMap({}), parent: null },
-        },
-      },
+      fake(ActivatedRoute, {
+        snapshot: {
+          paramMap: convertToParamMap({ id: PKG }),
+          queryParamMap: convertToParamMap({}),
+          parent: null,
+        } as unknown as ActivatedRouteSnapshot,
+      }),
       { provide: DeviceStorage, useValue: new MemoryDeviceStorage() },
       fake(TestApi, {
         getpackageDetail: async () => PACKAGE,

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +13,7 @@ import { TestApi } from '../core/api/test-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { readNewsPage } from '../core/api/readers/info';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { ListEndComponent } from '../core/ui/list-end.component';
 import { InAppBrowser } from '../core/platform/browser';
 import { OrientationLock } from '../core/platform/screen-orientation';
 import { SharedService } from '../core/shared.service';
@@ -36,9 +34,8 @@ import { feedView } from './feed-entry';
     IonTitle,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     LoadStateComponent,
+    ListEndComponent,
   ],
 })
 export class FeedsPage {
@@ -58,11 +55,6 @@ export class FeedsPage {
     addIcons({ notifications, download });
     this.shared.change('feed');
     this.shared.setlogin(false);
-  }
-
-  async more(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.feeds.loadMore();
-    await event.target.complete();
   }
 
   /** Documents may be read in landscape; portrait comes back when the browser closes. */

@@ -4,8 +4,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { readGrant } from '../core/api/readers/accounts';
@@ -23,7 +21,7 @@ import { SigninCompletion } from '../core/accounts/signin-completion';
   templateUrl: 'loginotp.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonButton],
 })
 export class LoginotpPage {
   private readonly authapi = inject(AuthApi);

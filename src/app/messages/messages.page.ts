@@ -9,8 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +19,7 @@ import { RequestFlow } from '../core/api/request-flow';
 import { readMessagePage } from '../core/api/readers/info';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
+import { fieldIds } from '../core/ui/field-ids';
 import { refusalOfTooMany } from './send-refusal';
 
 type Field = 'subject' | 'message';
@@ -40,8 +39,6 @@ type Field = 'subject' | 'message';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
@@ -54,6 +51,7 @@ export class MessagesPage {
   private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
 
+  readonly ids = fieldIds('subject', 'message');
   readonly messageForm = new FormGroup({
     subject: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

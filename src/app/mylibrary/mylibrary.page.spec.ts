@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { vi } from 'vitest';
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { ApiFailure } from '../core/api/api-failure';
 import { PagedEnvelope } from '../core/api/envelope';
 import { PackageRecord } from '../core/api/types/catalogue';
@@ -79,7 +79,7 @@ describe('MylibraryPage paging', () => {
   it('asks for pages 0 to totalpage - 1, appending each, then switches the loader off', async () => {
     const { page, world } = await setUp((n) => ({ status: true, totalpage: '3', data: [pkg(`p${n}`)] }));
     for (let i = 0; i < 3; i += 1) {
-      await page.loadMore(event<InfiniteScrollCustomEvent>().event);
+      await page.mylibrary.loadMore();
       await settle();
     }
     expect(world.asked).toEqual([0, 1, 2]);
@@ -98,8 +98,8 @@ describe('MylibraryPage paging', () => {
           )
         : { status: true, totalpage: 2, data: [pkg(`p${n}`)] },
     );
-    await page.loadMore(event<InfiniteScrollCustomEvent>().event);
-    await page.loadMore(event<InfiniteScrollCustomEvent>().event);
+    await page.mylibrary.loadMore();
+    await page.mylibrary.loadMore();
     expect(page.mylibrary.canLoadMore()).toBe(false);
     const refresh = event<RefresherCustomEvent>();
     page.doRefresh(refresh.event);
@@ -116,12 +116,11 @@ describe('MylibraryPage paging', () => {
   it('a failed page keeps the list, closes the indicator and offers the page again', async () => {
     const failure = new ApiFailure(0, null);
     const { page, world } = await setUp((n) => (n === 0 ? { status: true, totalpage: 3, data: [pkg('p0')] } : failure));
-    const more = event<InfiniteScrollCustomEvent>();
-    await page.loadMore(more.event);
-    expect([world.errors, world.open, more.completed()]).toEqual([[failure], 0, 1]);
+    await page.mylibrary.loadMore();
+    expect([world.errors, world.open]).toEqual([[failure], 0]);
     expect(names(page)).toEqual(['p0']);
     expect(page.mylibrary.more()).toBe('failed');
-    await page.loadMore(event<InfiniteScrollCustomEvent>().event);
+    await page.mylibrary.loadMore();
     expect(world.asked).toEqual([0, 1, 1]);
   });
 

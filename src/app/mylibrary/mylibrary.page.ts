@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -16,9 +14,9 @@ import { TestApi } from '../core/api/test-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { LibraryPackage, readLibraryPage } from '../core/api/readers/library';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { ListEndComponent } from '../core/ui/list-end.component';
 import { SharedService } from '../core/shared.service';
 import { mediaAddress } from '../core/web-address';
-import { whenEndInView } from '../core/library/fill-viewport';
 import { packageRoute } from './library-rules';
 
 /** The packages the student owns, pages appended as the list is scrolled. */
@@ -37,15 +35,13 @@ import { packageRoute } from './library-rules';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     LoadStateComponent,
+    ListEndComponent,
   ],
 })
 export class MylibraryPage {
   private readonly testapi = inject(TestApi);
   private readonly router = inject(Router);
-  private readonly content = viewChild(IonContent);
 
   readonly mylibrary = inject(RequestFlow).paged((page) => this.testapi.getLibrary(page), readLibraryPage, {
     indicator: 'Loading...',
@@ -53,15 +49,6 @@ export class MylibraryPage {
 
   constructor() {
     inject(SharedService).change('library');
-    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
-    afterRenderEffect(() => {
-      if (this.mylibrary.rows().length > 0) void whenEndInView(this.content(), () => void this.mylibrary.loadMore());
-    });
-  }
-
-  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.mylibrary.loadMore();
-    await event.target.complete();
   }
 
   /** Pull-to-refresh: the control completes at once, and page 0 replaces the list when it comes. */

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterRenderEffect, inject, viewChild } from '@angular/core';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,8 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -19,10 +17,10 @@ import { trashOutline } from 'ionicons/icons';
 import { Outcome } from '../core/api/outcome';
 import { PageOf, PagedLoad } from '../core/api/paged-load';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { ListEndComponent } from '../core/ui/list-end.component';
 import { LoadingService } from '../core/ui/loading';
 import { logger } from '../core/logger';
 import { PendingWindows } from '../core/platform/pending-window';
-import { whenEndInView } from '../core/library/fill-viewport';
 import { OfflinePdfStore } from '../core/library/offline-pdf-store';
 import { NoStudent, OfflinePdf, offlinePageCount } from '../core/library/offline-pdf-table';
 
@@ -48,9 +46,8 @@ export const STUDENT_UNKNOWN =
     IonIcon,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     LoadStateComponent,
+    ListEndComponent,
   ],
 })
 export class OfflinePdfsPage {
@@ -58,7 +55,6 @@ export class OfflinePdfsPage {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly windows = inject(PendingWindows);
-  private readonly content = viewChild(IonContent);
 
   readonly offlinepdfs = new PagedLoad<OfflinePdf>((page) => this.loadofflinePdfs(page));
 
@@ -66,11 +62,6 @@ export class OfflinePdfsPage {
     addIcons({ trashOutline });
     inject(DestroyRef).onDestroy(() => this.offlinepdfs.destroy());
     void this.offlinepdfs.load();
-    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
-    afterRenderEffect(() => {
-      if (this.offlinepdfs.rows().length > 0)
-        void whenEndInView(this.content(), () => void this.offlinepdfs.loadMore());
-    });
   }
 
   /** One page of the saved rows, with the number of pages the count makes. */
@@ -95,11 +86,6 @@ export class OfflinePdfsPage {
     } finally {
       indicator.close();
     }
-  }
-
-  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.offlinepdfs.loadMore();
-    await event.target.complete();
   }
 
   /** Pull-to-refresh: the control completes at once, and page 0 replaces the list. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import { InAppBrowser, NewWindow, SystemBrowser } from '../core/platform/browser';
@@ -49,7 +49,9 @@ function setUp(options: { price?: number; detail?: Reply; items?: Reply; add?: R
     imports: [PackageDetailsPageModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ id: PKG }) } } },
+      fake(ActivatedRoute, {
+        snapshot: { queryParamMap: convertToParamMap({ id: PKG }) } as unknown as ActivatedRouteSnapshot,
+      }),
       fake(TestApi, {
         getpackageDetail: (p: string) => (
           calls.push(`package ${p}`),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import { PaymentBody } from '../core/api/types/catalogue';
@@ -43,7 +43,9 @@ function setUp(replies: Replies = {}) {
     imports: [PaymentSummaryPageModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ id: PKG }) } } },
+      fake(ActivatedRoute, {
+        snapshot: { queryParamMap: convertToParamMap({ id: PKG }) } as unknown as ActivatedRouteSnapshot,
+      }),
       fake(TestApi, {
         getpackageDetail: () => answer(details.length > 1 ? details.shift() : details[0]),
         applyCoupon: (coupon: string, package_id: string) => {

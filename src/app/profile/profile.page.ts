@@ -14,8 +14,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,6 +28,7 @@ import { CameraAdapter, PickedFile } from '../core/platform/camera';
 import { FileUploader } from '../core/platform/file-uploader';
 import { SharedService } from '../core/shared.service';
 import { mediaAddress } from '../core/web-address';
+import { fieldIds } from '../core/ui/field-ids';
 
 export const DEFAULT_PICTURE = 'assets/avatar.svg';
 
@@ -61,8 +60,6 @@ const PROFILE_REQUIRED: Record<ProfileField, string> = {
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
     IonButton,
     LoadStateComponent,
   ],
@@ -75,6 +72,7 @@ export class ProfilePage {
   private readonly camera = inject(CameraAdapter);
   private readonly uploader = inject(FileUploader);
 
+  readonly ids = fieldIds('firstname', 'lastname', 'email', 'mobile');
   readonly profileForm = new FormGroup({
     firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     lastname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

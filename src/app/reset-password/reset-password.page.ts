@@ -4,14 +4,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { messageOf } from '../core/api/readers/accounts';
 import { successText } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
+import { fieldIds } from '../core/ui/field-ids';
 
 const required = (): FormControl<string> =>
   new FormControl('', { nonNullable: true, validators: [Validators.required] });
@@ -22,7 +21,7 @@ const required = (): FormControl<string> =>
   templateUrl: 'reset-password.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonButton],
 })
 export class ResetPasswordPage {
   private readonly authapi = inject(AuthApi);
@@ -30,6 +29,7 @@ export class ResetPasswordPage {
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
+  readonly ids = fieldIds('password', 'confirm_password');
   readonly resetForm = new FormGroup({
     // Not shown: the number and the checked code come from the route.
     mobile: required(),

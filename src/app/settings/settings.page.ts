@@ -5,8 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,6 +13,7 @@ import { RequestFlow } from '../core/api/request-flow';
 import { serviceMessages } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
+import { fieldIds } from '../core/ui/field-ids';
 
 const SERVICE_FIELDS = ['current_password_err', 'new_password_err', 'confirm_password_err'] as const;
 
@@ -48,8 +47,6 @@ const required = (): FormControl<string> =>
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
     IonButton,
   ],
 })
@@ -63,6 +60,7 @@ export class SettingsPage {
     { name: 'new_password', label: 'New Password', autocomplete: 'new-password' },
     { name: 'confirm_password', label: 'Confirm Password', autocomplete: 'new-password' },
   ];
+  readonly ids = fieldIds('current_password', 'new_password', 'confirm_password');
   readonly settingForm = new FormGroup({
     current_password: required(),
     new_password: required(),

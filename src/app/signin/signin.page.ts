@@ -4,8 +4,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { call, eye, eyeOff } from 'ionicons/icons';
 import { AuthApi } from '../core/api/auth-api';
@@ -16,6 +14,7 @@ import { SharedService } from '../core/shared.service';
 import { SigninCompletion } from '../core/accounts/signin-completion';
 import { successText } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
+import { fieldIds } from '../core/ui/field-ids';
 
 export const VERIFY_DELAY_MS = 1000;
 
@@ -24,7 +23,7 @@ export const VERIFY_DELAY_MS = 1000;
   templateUrl: 'signin.page.html',
   styleUrl: 'signin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonIcon, IonButton],
 })
 export class SigninPage {
   private readonly authapi = inject(AuthApi);
@@ -38,6 +37,7 @@ export class SigninPage {
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  readonly ids = fieldIds('username', 'password');
   readonly submitted = signal(false);
   /** True while the password is masked. */
   readonly hide = signal(true);

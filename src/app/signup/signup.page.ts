@@ -4,8 +4,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { call, eye, eyeOff, mail, person } from 'ionicons/icons';
 import { AuthApi } from '../core/api/auth-api';
@@ -15,6 +13,7 @@ import { serviceMessages } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
+import { fieldIds } from '../core/ui/field-ids';
 import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
 
 export const VERIFY_DELAY_MS = 1000;
@@ -46,7 +45,7 @@ const required = (value = ''): FormControl<string> =>
   templateUrl: 'signup.page.html',
   styleUrl: 'signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonIcon, IonButton],
 })
 export class SignupPage {
   private readonly authapi = inject(AuthApi);
@@ -57,6 +56,7 @@ export class SignupPage {
 
   readonly countries = COUNTRIES;
   readonly requiredText = SIGNUP_REQUIRED;
+  readonly ids = fieldIds('firstname', 'lastname', 'email', 'mobile', 'password', 'confirm_password');
   readonly signupForm = new FormGroup({
     firstname: required(),
     lastname: required(),

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRouter } from '@angular/router';
 import { ApiFailure } from '../core/api/api-failure';
 import { TestApi } from '../core/api/test-api';
 import { OrientationLock } from '../core/platform/screen-orientation';
@@ -24,7 +23,9 @@ function setUp(
     imports: [StorePageModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ courseId: COURSE }) } } },
+      fake(ActivatedRoute, {
+        snapshot: { queryParamMap: convertToParamMap({ courseId: COURSE }) } as unknown as ActivatedRouteSnapshot,
+      }),
       fake(TestApi, {
         getStoretest: async (...args: unknown[]) => {
           requests.push(args);
@@ -53,23 +54,16 @@ const row = (name: string, course = 'Banking Exams') => ({
   courses: [{ title: course }],
 });
 const names = (page: StorePage) => page.list.rows().map((p) => p.name);
-const event = (onComplete: () => void) =>
-  ({ target: { complete: async () => onComplete() } }) as unknown as InfiniteScrollCustomEvent;
 
 describe('StorePage', () => {
-  it('completes the load-more event when a page fails in transport, and asks for that page again', async () => {
+  it('a page that fails in transport is said at the end of the list and asked for again', async () => {
     const world = setUp([{ status: true, totalpage: 3, data: [row('a')] }, new ApiFailure(0, null)]);
     await settle();
-    let completed = 0;
-    await world.page.more(event(() => (completed += 1)));
-    expect({ completed, errors: world.seen.errors.length, more: world.page.list.more() }).toEqual({
-      completed: 1,
-      errors: 1,
-      more: 'failed',
-    });
+    await world.page.list.loadMore();
+    expect({ errors: world.seen.errors.length, more: world.page.list.more() }).toEqual({ errors: 1, more: 'failed' });
     expect(world.requests[1]).toEqual([1, COURSE, null, null]);
     world.replies.push({ status: true, totalpage: 3, data: [row('b')] });
-    await world.page.more(event(() => (completed += 1)));
+    await world.page.list.loadMore();
     expect(world.requests[2]).toEqual([1, COURSE, null, null]);
     expect(names(world.page)).toEqual(['a', 'b']);
   });

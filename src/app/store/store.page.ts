@@ -1,22 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  afterRenderEffect,
-  inject,
-  linkedSignal,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -27,10 +16,10 @@ import { RequestFlow } from '../core/api/request-flow';
 import { StorePackage, Subcourse, readStorePage, readSubcourses } from '../core/api/readers/catalogue';
 import { OrientationLock } from '../core/platform/screen-orientation';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { ListEndComponent } from '../core/ui/list-end.component';
 import { RupeesPipe } from '../core/ui/rupees.pipe';
 import { openRoute } from '../core/catalogue/catalogue-navigation';
 import { packageRoute } from '../core/catalogue/package-routes';
-import { whenEndInView } from '../core/library/fill-viewport';
 import { storeTitle } from './store-rules';
 
 /** The institute's packages, page by page, for one course, kind and sub-course or for all. */
@@ -50,16 +39,14 @@ import { storeTitle } from './store-rules';
     IonTitle,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     LoadStateComponent,
+    ListEndComponent,
   ],
 })
 export class StorePage {
   private readonly testapi = inject(TestApi);
   private readonly flow = inject(RequestFlow);
   private readonly router = inject(Router);
-  private readonly content = viewChild(IonContent);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
 
   readonly courseid = this.query.get('courseId') || null;
@@ -85,15 +72,6 @@ export class StorePage {
     addIcons({ checkmarkCircle });
     void inject(OrientationLock).lock('portrait');
     if (this.courseid) void this.loadSubcourses(this.courseid);
-    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
-    afterRenderEffect(() => {
-      if (this.list.rows().length > 0) void whenEndInView(this.content(), () => void this.list.loadMore());
-    });
-  }
-
-  async more(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.list.loadMore();
-    await event.target.complete();
   }
 
   selectSubcourse(event: Event): void {

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,8 +13,8 @@ import { TestApi } from '../core/api/test-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { DocumentRow, readDocumentPage } from '../core/api/readers/library';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { ListEndComponent } from '../core/ui/list-end.component';
 import { ResourceActions } from '../core/library/resource-actions';
-import { whenEndInView } from '../core/library/fill-viewport';
 
 /** The institute's time table documents. */
 @Component({
@@ -34,15 +31,13 @@ import { whenEndInView } from '../core/library/fill-viewport';
     IonTitle,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     LoadStateComponent,
+    ListEndComponent,
   ],
 })
 export class TimetablePage {
   private readonly testapi = inject(TestApi);
   private readonly actions = inject(ResourceActions);
-  private readonly content = viewChild(IonContent);
 
   // The More screen sends `type` "Time Table"; the operation's defaults ask for exactly that.
   readonly list = inject(RequestFlow).paged((page) => this.testapi.getTimetable(page), readDocumentPage, {
@@ -51,15 +46,6 @@ export class TimetablePage {
 
   constructor() {
     addIcons({ downloadOutline });
-    // The end-of-list loader fires on scrolling only: while the rows do not fill the screen, ask on.
-    afterRenderEffect(() => {
-      if (this.list.rows().length > 0) void whenEndInView(this.content(), () => void this.list.loadMore());
-    });
-  }
-
-  async more(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.list.loadMore();
-    await event.target.complete();
   }
 
   download(entry: DocumentRow): void {

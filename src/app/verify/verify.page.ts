@@ -4,8 +4,6 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { AuthApi } from '../core/api/auth-api';
 import { RequestFlow } from '../core/api/request-flow';
 import { readGrant } from '../core/api/readers/accounts';
@@ -20,7 +18,7 @@ import { fromControl } from '../core/accounts/form-state';
   templateUrl: 'verify.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonButton],
 })
 export class VerifyPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeTransport, PendingRequest } from '../../testing/fake-transport';
+import { fake } from '../../testing/fakes';
 import { AuthApi } from './auth-api';
 import { TestApi } from './test-api';
 import { ApiFailure } from './api-failure';
@@ -415,15 +416,12 @@ function setUp(ios = false): { auth: AuthApi; test: TestApi; http: FakeTransport
   TestBed.configureTestingModule({
     providers: [
       http.provider,
-      {
-        provide: DeviceInfo,
-        useValue: {
-          isIos: () => ios,
-          isNative: () => false,
-          deviceType: () => (ios ? 'ios' : 'android'),
-          platformTags: () => (ios ? ['mobile', 'ios'] : tags),
-        },
-      },
+      fake(DeviceInfo, {
+        isIos: () => ios,
+        isNative: () => false,
+        deviceType: () => (ios ? 'ios' : 'android'),
+        platformTags: () => (ios ? ['mobile', 'ios'] : tags),
+      }),
     ],
   });
   const session = TestBed.inject(SessionStore);
