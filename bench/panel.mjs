@@ -314,7 +314,7 @@ export async function benchPanel({ runs = 30, dialogRuns = 15, baseURL } = {}) {
 
     const next = [];
     for (let i = 0; i < runs; i++) {
-      next.push(await measure(page, 'next', 'ion-button.next'));
+      next.push(await measure(page, 'next', 'button.next'));
       await quiet(page);
     }
     const palette = [];

@@ -50,8 +50,8 @@ export async function goToPanel(page: Page, t: SeededTest): Promise<void> {
 }
 
 export const startButton = (page: Page) => page.locator('ion-button.start-test');
-export const nextButton = (page: Page) => page.locator('ion-button.next');
-export const markButton = (page: Page) => page.locator('ion-button.mark-next');
+export const nextButton = (page: Page) => page.locator('button.next');
+export const markButton = (page: Page) => page.locator('button.mark-next');
 export const questionNo = (page: Page) => page.locator('app-testpanel .qno');
 export const activeTab = (page: Page) => page.locator('app-testpanel .subject-tab.active');
 

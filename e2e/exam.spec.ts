@@ -76,9 +76,9 @@ test.describe('the exam panel', () => {
     await expect(panel(page).locator('.marking')).toHaveText('MCQ | Marking: +2, -0.5');
     await option(page, 1).click();
     await expect(option(page, 1)).toHaveClass(/chosen/);
-    const clear = panel(page).locator('ion-button.clear');
+    const clear = panel(page).locator('button.clear');
     await expect(clear).toHaveText('Clear');
-    await expect(clear.getByRole('button')).toHaveAccessibleName('Clear response');
+    await expect(clear).toHaveAccessibleName('Clear response');
     await settle(page);
     await snap(page, 'exam-mcq');
     await expectAccessible(page, 'exam question');
@@ -137,7 +137,7 @@ test.describe('the exam panel', () => {
     await expect(questionNo(page)).toHaveText('Question No: 2');
     await panel(page).locator('textarea.essay').fill('Add them and divide by five.');
     const chooser = page.waitForEvent('filechooser');
-    await panel(page).locator('ion-button.upload-gallery').click();
+    await panel(page).locator('button.upload-gallery').click();
     await (await chooser).setFiles({ name: 'working.png', mimeType: 'image/png', buffer: solidPng() });
     await expect(toast(page, 'image uploaded successfully')).toBeVisible();
     const image = panel(page).locator('figure.answer-image img');
@@ -154,7 +154,7 @@ test.describe('the exam panel', () => {
     await expect(grid.locator('tr').first().locator('input')).toHaveCount(4);
     await page.getByRole('checkbox', { name: '(A) Q' }).check();
     await page.getByRole('checkbox', { name: '(B) P' }).check();
-    await expect(panel(page).locator('ion-button.clear')).toBeHidden();
+    await expect(panel(page).locator('button.clear')).toBeHidden();
     await settle(page);
     await snap(page, 'exam-mtq');
     await nextButton(page).click();
@@ -188,7 +188,7 @@ test.describe('the exam panel', () => {
     await expect(palette(page)).toBeHidden();
     await expect(questionNo(page)).toHaveText('Question No: 1');
     await expect(fields.nth(0)).toHaveValue('Delhi');
-    await panel(page).locator('ion-button.clear').click();
+    await panel(page).locator('button.clear').click();
     await expect(fields.nth(0)).toHaveValue('');
     await expect(fields.nth(1)).toHaveValue('');
 

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -72,20 +72,17 @@ function setUp(replies: Replies) {
   };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: {
-            queryParamMap: convertToParamMap({
-              tp: 'P1',
-              ts: 'S1',
-              test_id: 'T1',
-              test_type: 'paid',
-              pagefrom: replies.pagefrom ?? 'testseries',
-            }),
-          },
-        },
-      },
+      fake(ActivatedRoute, {
+        snapshot: {
+          queryParamMap: convertToParamMap({
+            tp: 'P1',
+            ts: 'S1',
+            test_id: 'T1',
+            test_type: 'paid',
+            pagefrom: replies.pagefrom ?? 'testseries',
+          }),
+        } as unknown as ActivatedRouteSnapshot,
+      }),
       fake(TestApi, {
         getTestDetails: async () => {
           const reply = replies.details;
@@ -133,17 +130,14 @@ function setUp(replies: Replies) {
           return alert;
         }) as unknown as AlertController['create'],
       }),
-      {
-        provide: Platform,
-        useValue: {
-          backButton: {
-            subscribeWithPriority: (_: number, handler: (next: () => void) => void) => {
-              world.back = handler;
-              return { unsubscribe: () => (world.back = null) };
-            },
+      fake(Platform, {
+        backButton: {
+          subscribeWithPriority: (_: number, handler: (next: () => void) => void) => {
+            world.back = handler;
+            return { unsubscribe: () => (world.back = null) };
           },
-        },
-      },
+        } as unknown as Platform['backButton'],
+      }),
       fake(CameraAdapter, { pickImage: async () => FILE }),
       fake(FileUploader, {
         upload: async (url: string) => {

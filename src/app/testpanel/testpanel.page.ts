@@ -3,12 +3,16 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  SecurityContext,
   Signal,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -52,7 +56,8 @@ import { isClearable } from './model/answer-codec';
 import { AttemptDrafts, withDraft } from './model/attempt-drafts';
 import { AttemptRunner } from './model/attempt-runner';
 import { type ClockParts, spokenClock } from './model/clock';
-import { type Lang, type QuestionView, buildQuestionView, numberOnlyAllows } from './model/question-view';
+import { type Lang, type QuestionView, numberOnlyAllows } from './model/question-view';
+import { QuestionViews } from './model/question-views';
 import { checkAvail } from './model/recording';
 import { buildSession } from './model/test-details';
 import { TestSummaryModalPage, type SummaryResult } from './test-summary-modal/test-summary-modal.page';
@@ -73,6 +78,21 @@ export const SAVED_ON_PHONE = 'Saved on this phone — will send when online';
 
 function clockText(parts: ClockParts | null): string {
   return parts ? formatDuration(parts.hrs * 3600 + parts.mins * 60 + parts.sec) : '';
+}
+
+/**
+ * Runs `job` once the frame being drawn now is on screen. No frames are drawn while the app is in
+ * the background, so it runs after a short while at the latest.
+ */
+function afterPaint(job: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    job();
+  };
+  requestAnimationFrame(() => setTimeout(run));
+  setTimeout(run, 250);
 }
 
 /** The exam panel: instructions, then one question at a time under the clocks. */
@@ -112,6 +132,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly continueStore = inject(ContinueStore);
   private readonly bookmarks = inject(Bookmarks);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly tp: string;
   readonly ts: string;
@@ -127,6 +148,10 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   readonly savedOnPhone = SAVED_ON_PHONE;
 
   readonly runner: AttemptRunner;
+  /** The views of the questions shown (or about to be), with their HTML cleaned once. */
+  readonly views = new QuestionViews<SafeHtml>((html) =>
+    this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''),
+  );
   readonly images: AnswerImageActions;
   private readonly drafts: AttemptDrafts;
   /** The test-details load; shown again (and rebuilt) each time the panel is about to be shown. */
@@ -164,7 +189,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   readonly view = computed<QuestionView | null>(() => {
     const qid = this.runner.activeQuestion;
     const place = this.runner.state?.index.get(qid);
-    return place ? buildQuestionView(place.question, place.questionIndex, this.selectedLang()) : null;
+    return place ? this.views.view(place.question, place.questionIndex, this.selectedLang()) : null;
   });
   /** The shown question's in-memory answer. */
   readonly answer = computed(() => {
@@ -246,7 +271,7 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       onTick: () => this.announceTime(),
       onProgress: () => this.noteProgress(),
       flushInput: () => this.flushInput(),
-      afterPaint: (job) => requestAnimationFrame(() => setTimeout(job)),
+      afterPaint,
     });
     this.images = new AnswerImageActions(this.runner);
     const lifecycle = inject(AppLifecycle);
@@ -256,6 +281,17 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       inject(NetworkWatcher).onOnline(() => this.runner.retryNow()),
     );
     this.details = this.flow.screen(() => this.fetchDetails(), readTestDetails, { indicator: 'Loading...' });
+    // Once a question is on screen, the one Next leads to is made ready, so Next only shows it.
+    effect(() => {
+      void this.runner.activeQuestion;
+      const lang = this.selectedLang();
+      untracked(() =>
+        afterPaint(() => {
+          const next = this.runner.upcoming();
+          if (next) this.views.prepare(next.question, next.questionIndex, lang);
+        }),
+      );
+    });
   }
 
   // ---- lifecycle ----

@@ -132,10 +132,10 @@ describe('running an attempt', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('with 3 s left shows 0:3, 0:2, 0:1 and sends the final save at the third tick, then opens the report', async () => {
+  it('with 3 s left shows 0:3 from the start, then 0:3, 0:2, 0:1 and sends the final save at the third tick, then opens the report', async () => {
     const { r, p } = runner(twoSubjects({ time_limit: 0.05 }));
     r.startTest();
-    expect(formatClock(r.wholeShown)).toBe('');
+    expect(formatClock(r.wholeShown)).toBe('0:3');
     const shown: string[] = [];
     for (let i = 0; i < 3; i++) {
       advance(p, 1000);
@@ -391,6 +391,37 @@ describe('running an attempt', () => {
     p.saveReplies[2]!.resolve({ status: true });
     await submission;
     expect(p.draftsSent).toBe(2);
+  });
+
+  it('with a deferred paint, writes one draft for the changes made before it, and never loses one', () => {
+    const p = new FakePorts();
+    const painted: (() => void)[] = [];
+    const r = new AttemptRunner('t1', {
+      ...p,
+      drafts: p.drafts,
+      now: p.now,
+      wall: p.wallNow,
+      afterPaint: (job: () => void) => void painted.push(job),
+    } as RunnerPorts);
+    r.load(buildSession(twoSubjects()), false, null);
+    r.startTest();
+    r.edit(qid(1), { control: 'choose', value: 'b' });
+    r.edit(qid(1), { control: 'choose', value: 'c' });
+    expect(p.draftWrites).toHaveLength(0);
+    painted.splice(0).forEach((job) => job());
+    expect(p.draftWrites.map((d) => d.map((x) => x.ans))).toEqual([['c']]);
+
+    // Going to the background, or a save, writes a change whose paint has not come yet.
+    r.edit(qid(1), { control: 'choose', value: 'a' });
+    r.pause();
+    expect(p.draftWrites.at(-1)?.map((x) => x.ans)).toEqual(['a']);
+    r.resume();
+    r.edit(qid(1), { control: 'choose', value: 'd' });
+    void r.saveTest('No');
+    expect(p.draftWrites.at(-1)?.map((x) => x.ans)).toEqual(['d']);
+    const writes = p.draftWrites.length;
+    painted.splice(0).forEach((job) => job());
+    expect(p.draftWrites).toHaveLength(writes);
   });
 
   it('a choice records its question at once; typing only changes the answer until the field records', () => {

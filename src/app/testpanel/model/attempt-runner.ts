@@ -1,7 +1,15 @@
 import { signal } from '@angular/core';
 import { rejectionReason } from '../../core/api/api-failure';
-import type { AnswerRecord, SaveTestRequest } from '../../core/api/types/exam';
-import { type ClockParts, type MonoNow, SuspendGauge, Ticker, type TickReading, monotonicNow } from './clock';
+import type { AnswerRecord, ExamQuestion, SaveTestRequest } from '../../core/api/types/exam';
+import {
+  type ClockParts,
+  type MonoNow,
+  SuspendGauge,
+  Ticker,
+  type TickReading,
+  monotonicNow,
+  splitSecs,
+} from './clock';
 import { type AttemptState, type ReviewFlag, clearQuestion, emptySlot, markAnswer, storeImage } from './recording';
 import { buildSaveRequest } from './save-request';
 import { formatResult } from './status';
@@ -41,8 +49,8 @@ export interface RunnerPorts {
   /** How long after a failed save it is sent again (ms). */
   retryMs?: number;
   /**
-   * Runs work that the student does not wait for (the save after a move) once the moved-to
-   * question has been drawn. Default: at once.
+   * Runs work that the student does not wait for (the save after a move, the draft and progress
+   * note after a change) once the changed screen has been drawn. Default: at once.
    */
   afterPaint?: (job: () => void) => void;
 }
@@ -187,6 +195,8 @@ export class AttemptRunner {
   private summaryOpen = false;
   /** Bumped by every change to the answers; a save that carried the latest one clears the draft. */
   private changeSeq = 0;
+  /** A change whose draft (and progress note) is still to be written. */
+  private draftDue = false;
   private readonly now: MonoNow;
   private readonly wall: () => number;
   private readonly gauge: SuspendGauge;
@@ -268,9 +278,12 @@ export class AttemptRunner {
     if (s.subject_time === 'yes') {
       const savedSecs = s.savedsubtime !== 0 ? s.savedsubtime : subjectSecs(s.subjects[this.activesubIndex]);
       this.subremSecs = savedSecs;
+      // Shown from the start, not only from the first tick a second later.
+      this.subjectShown = splitSecs(savedSecs);
       this.subject.start(savedSecs);
     }
     this.gauge.takeLostMs();
+    if (this.timed) this.wholeShown = splitSecs(this.remSecs);
     this.whole.start(this.timed ? this.remSecs : null);
   }
 
@@ -317,6 +330,7 @@ export class AttemptRunner {
   pause(): void {
     this.gauge.takeLostMs();
     this.away = true;
+    this.writeDraft();
     if (this.phase !== 'running') return;
     this.ports.drafts.clock?.(this.whole.remainingSecs());
     this.ports.onProgress?.();
@@ -356,10 +370,23 @@ export class AttemptRunner {
   }
 
   private changed(): void {
-    const s = this.state;
-    if (!s) return;
+    if (!this.state) return;
     this.changeSeq++;
     this.bump();
+    // The whole answer list goes to the device: written once the tap's result is on screen, and
+    // once for all the changes made until then.
+    if (this.draftDue) return;
+    this.draftDue = true;
+    const later = this.ports.afterPaint;
+    if (later) later(() => this.writeDraft());
+    else this.writeDraft();
+  }
+
+  /** Writes the draft of the changes not yet written, if any (before a save, or going away). */
+  private writeDraft(): void {
+    const s = this.state;
+    if (!this.draftDue || !s || this.phase !== 'running') return;
+    this.draftDue = false;
     this.ports.drafts.write(formatResult(s.answer));
     this.ports.onProgress?.();
   }
@@ -424,6 +451,16 @@ export class AttemptRunner {
     else if (step.kind === 'held') step.toasts.forEach((t) => this.ports.toast(t));
     else void this.initsubmitTest();
     this.saveSoon();
+  }
+
+  /** The question Next would show from the shown one; null when Next shows none. */
+  upcoming(): { question: ExamQuestion; questionIndex: number } | null {
+    const s = this.state;
+    if (!s || this.phase !== 'running') return null;
+    const step = nextStep(this.rules, s.subjects, this.activesubIndex, this.currentQusIndex);
+    if (step.kind !== 'question') return null;
+    const question = s.subjects[step.subjectIndex]?.questions?.[step.questionIndex];
+    return question ? { question, questionIndex: step.questionIndex } : null;
   }
 
   /** The intermediate save after a move, once the next question is on screen. */
@@ -507,6 +544,8 @@ export class AttemptRunner {
 
   async saveTest(submitted: 'Yes' | 'No'): Promise<void> {
     if (!this.state || this.phase !== 'running') return;
+    // Written before the save, so a save that carries the latest change clears it after.
+    this.writeDraft();
     if (submitted === 'Yes') {
       // One final submission at a time: a clock reaching 0 during a tap, or a double tap, sends nothing more.
       if (this.finalInFlight) return;
@@ -594,6 +633,7 @@ export class AttemptRunner {
   }
 
   stopClocks(): void {
+    this.writeDraft();
     this.whole.stop();
     this.subject.stop();
     this.cancelRetry();
