@@ -21,7 +21,9 @@ export function firstDownload(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"/g)].length;
+  // The sign-in screen's files, which the page's inline script preloads on a start without a session.
+  const guest = /"guest":(\[[^\]]*\])/.exec(html);
+  const preloads = guest ? JSON.parse(guest[1] ?? '[]').length : 0;
   const seen = new Set();
   const queue = [...entries];
   while (queue.length > 0) {

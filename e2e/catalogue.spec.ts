@@ -377,6 +377,25 @@ test.describe('home', () => {
     );
     expect(preloaded).toContain(new URL(address ?? '', page.url()).href);
   });
+
+  test('a start with a session preloads the code of home, one without the code of sign-in', async ({ page }) => {
+    const preloadedScreens = async () => {
+      const files = await page.evaluate(() =>
+        Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map((l) => l.href),
+      );
+      const texts = await Promise.all(files.map(async (file) => (await page.request.get(file)).text()));
+      // A screen's chunk names its selector in quotes of some kind.
+      const defines = (screen: string) => new RegExp(`["'\`]${screen}["'\`]`);
+      return ['app-signin', 'app-home'].filter((screen) => texts.some((text) => defines(screen).test(text)));
+    };
+    await page.goto('/signin');
+    await expect(page.getByLabel('Mobile No')).toBeVisible();
+    expect(await preloadedScreens()).toEqual(['app-signin']);
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+    expect(await preloadedScreens()).toEqual(['app-home']);
+  });
 });
 
 /** The ids of the free test "CGL Mock 1", read from the package reply the details screen asks for. */

@@ -95,7 +95,8 @@ export function buildApp({ settingsFile, ports, outDir, scratch, quiet }) {
   const base = outDir ?? join(tree, 'www');
   const appDir = existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
   const index = join(appDir, 'index.html');
-  writeFileSync(index, preloadFirstScreen(appDir, finishIndexHtml(readFileSync(index, 'utf8'), settings)));
+  // The preloads come first: their script is inline, and the policy lists the hash of every inline script.
+  writeFileSync(index, finishIndexHtml(preloadFirstScreen(appDir, readFileSync(index, 'utf8')), settings));
   return appDir;
 }
 
@@ -115,31 +116,55 @@ function copySources(scratch) {
   return scratch;
 }
 
-/** The screen a first start opens (the empty route leads to sign-in), by its component selector. */
-const FIRST_SCREEN = 'app-signin';
+/**
+ * The screen each kind of start opens, by its component selector: with no session stored, the
+ * empty route leads to sign-in; with one, to home.
+ */
+const FIRST_SCREENS = { guest: 'app-signin', signedIn: 'app-home' };
+/**
+ * Where a browser keeps the session token: Preferences' localStorage group, the secure store's
+ * fallback group, the session store's key (see core/platform/key-value-store.ts). On a device the
+ * token is in the Keychain or Keystore, this finds nothing and the sign-in code is preloaded; its
+ * files are on the phone there anyway.
+ */
+export const SESSION_KEY = 'CapacitorStorage.secure.currentUser';
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g;
 
 /**
  * The first screen is a lazily loaded route: the browser would find its code only after the app's
  * script has run, and then its imports one level at a time. Modulepreload links for the screen's
  * chunk and everything it imports let all of it load beside the app's script, and a preload
- * fetches the logo it shows before Angular asks for it.
+ * fetches the logo sign-in shows before Angular asks for it.
+ *
+ * Which screen comes first depends on whether a session is stored, which only the browser knows:
+ * a small inline script in the head reads it and adds the links for that screen's files, so a
+ * signed-in start fetches home's code and not sign-in's. It runs while the head is parsed, as
+ * early as links written in the page would be found.
  * @param {string} appDir @param {string} html
  */
 export function preloadFirstScreen(appDir, html) {
   const scripts = readdirSync(appDir).filter((name) => name.endsWith('.js'));
-  const selector = new RegExp(`["'\`]${FIRST_SCREEN}["'\`]`);
-  const screen = scripts.find((name) => selector.test(readFileSync(join(appDir, name), 'utf8')));
-  if (!screen) throw new Error(`No chunk of the build defines ${FIRST_SCREEN}`);
   const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
   const closure = staticClosure(appDir, [...initial]);
-  const wanted = [...staticClosure(appDir, [screen])].filter((name) => !closure.has(name));
-  const links = [
+  /** @param {string} selector */
+  const filesOf = (selector) => {
+    const defines = new RegExp(`["'\`]${selector}["'\`]`);
+    const screen = scripts.find((name) => defines.test(readFileSync(join(appDir, name), 'utf8')));
+    if (!screen) throw new Error(`No chunk of the build defines ${selector}`);
+    return [...staticClosure(appDir, [screen])].filter((name) => !closure.has(name));
+  };
+  const lists = { guest: filesOf(FIRST_SCREENS.guest), signedIn: filesOf(FIRST_SCREENS.signedIn) };
+  // Low priority: the app's own script is wanted first; these are wanted the moment it has run.
+  const picker =
+    `(function(lists){var signedIn=false;try{signedIn=!!localStorage.getItem(${JSON.stringify(SESSION_KEY)})}catch(e){}` +
+    `var files=signedIn?lists.signedIn:lists.guest;for(var i=0;i<files.length;i++){` +
+    `var link=document.createElement("link");link.rel="modulepreload";link.href=files[i];` +
+    `link.setAttribute("fetchpriority","low");document.head.appendChild(link)}})(${JSON.stringify(lists)})`;
+  const tags = [
     '<link rel="preload" as="image" href="assets/logo.svg" fetchpriority="high">',
-    // Low priority: the app's own script is wanted first; these are wanted the moment it has run.
-    ...wanted.map((name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`),
+    `<script>${picker}</script>`,
   ];
-  return html.replace('</head>', `${links.map((link) => `  ${link}\n`).join('')}</head>`);
+  return html.replace('</head>', `${tags.map((tag) => `  ${tag}\n`).join('')}</head>`);
 }
 
 /** Every script reachable from `entries` by static imports, the entries included. */
