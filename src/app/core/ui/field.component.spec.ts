@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 import { FieldComponent } from './field.component';
 import { VerbatimDirective } from './verbatim.directive';
 
@@ -34,6 +36,7 @@ class HostComponent {
 }
 
 async function setUp() {
+  addIcons({ call });
   const fixture = TestBed.createComponent(HostComponent);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;

@@ -65,7 +65,7 @@ export class FieldComponent implements AfterContentInit {
    */
   readonly id = `field-${(issued += 1)}`;
 
-  private readonly input = contentChild.required(NgControl, { read: ElementRef });
+  private readonly control = contentChild.required(NgControl, { read: ElementRef });
 
   readonly messages = computed(() => {
     const error = this.error();
@@ -73,7 +73,7 @@ export class FieldComponent implements AfterContentInit {
   });
 
   ngAfterContentInit(): void {
-    const element = this.input().nativeElement as HTMLInputElement;
+    const element = this.control().nativeElement as HTMLInputElement;
     this.renderer.setAttribute(element, 'id', this.id);
     // `:placeholder-shown` is how the styles tell an empty input, so a floating label needs one.
     if (this.variant() === 'floating' && !element.hasAttribute('placeholder')) {
