@@ -10,6 +10,7 @@ import { messageOf } from '../core/api/readers/accounts';
 import { mobileFormat, successText } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
+import { FieldComponent } from '../core/ui/field.component';
 
 /** Gives the toast its time before the code screen replaces this one. */
 export const FORGOT_VERIFY_DELAY_MS = 2000;
@@ -20,7 +21,7 @@ export const FORGOT_VERIFY_DELAY_MS = 2000;
   templateUrl: 'forgot-password.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonButton],
+  imports: [FieldComponent, ReactiveFormsModule, IonContent, IonButton],
 })
 export class ForgotPasswordPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);

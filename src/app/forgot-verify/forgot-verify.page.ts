@@ -10,6 +10,8 @@ import { messageOf } from '../core/api/readers/accounts';
 import { otpFormat, successText } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 /** Checks the one-time code of a password recovery before the new password is asked for. */
 @Component({
@@ -17,7 +19,7 @@ import { SharedService } from '../core/shared.service';
   templateUrl: 'forgot-verify.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonButton],
+  imports: [FieldComponent, VerbatimDirective, ReactiveFormsModule, IonContent, IonButton],
 })
 export class ForgotVerifyPage {
   private readonly authapi = inject(AuthApi);

@@ -11,6 +11,8 @@ import { otpFormat } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
 import { SigninCompletion } from '../core/accounts/signin-completion';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 /**
  * Device verification: an account that may be signed in on one device only, and is signed in
@@ -21,7 +23,7 @@ import { SigninCompletion } from '../core/accounts/signin-completion';
   templateUrl: 'loginotp.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonButton],
+  imports: [FieldComponent, VerbatimDirective, ReactiveFormsModule, IonContent, IonButton],
 })
 export class LoginotpPage {
   private readonly authapi = inject(AuthApi);

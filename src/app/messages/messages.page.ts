@@ -17,8 +17,9 @@ import { readMessagePage } from '../core/api/readers/info';
 import { ListEndComponent } from '../core/ui/list-end.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SharedService } from '../core/shared.service';
-import { fieldIds } from '../core/ui/field-ids';
 import { refusalOfTooMany } from './send-refusal';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 type Field = 'subject' | 'message';
 
@@ -29,6 +30,8 @@ type Field = 'subject' | 'message';
   styleUrl: 'messages.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldComponent,
+    VerbatimDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -48,7 +51,6 @@ export class MessagesPage {
   private readonly flow = inject(RequestFlow);
   private readonly shared = inject(SharedService);
 
-  readonly ids = fieldIds('subject', 'message');
   readonly messageForm = new FormGroup({
     subject: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

@@ -28,7 +28,8 @@ import { CameraAdapter, PickedFile } from '../core/platform/camera';
 import { FileUploader } from '../core/platform/file-uploader';
 import { SharedService } from '../core/shared.service';
 import { mediaAddress } from '../core/web-address';
-import { fieldIds } from '../core/ui/field-ids';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 export const DEFAULT_PICTURE = 'assets/avatar.svg';
 
@@ -52,6 +53,8 @@ const PROFILE_REQUIRED: Record<ProfileField, string> = {
   styleUrl: 'profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldComponent,
+    VerbatimDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -72,7 +75,6 @@ export class ProfilePage {
   private readonly camera = inject(CameraAdapter);
   private readonly uploader = inject(FileUploader);
 
-  readonly ids = fieldIds('firstname', 'lastname', 'email', 'mobile');
   readonly profileForm = new FormGroup({
     firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     lastname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

@@ -10,7 +10,7 @@ import { messageOf } from '../core/api/readers/accounts';
 import { successText } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
-import { fieldIds } from '../core/ui/field-ids';
+import { FieldComponent } from '../core/ui/field.component';
 
 const required = (): FormControl<string> =>
   new FormControl('', { nonNullable: true, validators: [Validators.required] });
@@ -21,7 +21,7 @@ const required = (): FormControl<string> =>
   templateUrl: 'reset-password.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonButton],
+  imports: [FieldComponent, ReactiveFormsModule, IonContent, IonButton],
 })
 export class ResetPasswordPage {
   private readonly authapi = inject(AuthApi);
@@ -29,7 +29,6 @@ export class ResetPasswordPage {
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
-  readonly ids = fieldIds('password', 'confirm_password');
   readonly resetForm = new FormGroup({
     // Not shown: the number and the checked code come from the route.
     mobile: required(),

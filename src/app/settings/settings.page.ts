@@ -13,7 +13,7 @@ import { RequestFlow } from '../core/api/request-flow';
 import { serviceMessages } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SharedService } from '../core/shared.service';
-import { fieldIds } from '../core/ui/field-ids';
+import { FieldComponent } from '../core/ui/field.component';
 
 const SERVICE_FIELDS = ['current_password_err', 'new_password_err', 'confirm_password_err'] as const;
 
@@ -39,6 +39,7 @@ const required = (): FormControl<string> =>
   styleUrl: 'settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -60,7 +61,6 @@ export class SettingsPage {
     { name: 'new_password', label: 'New Password', autocomplete: 'new-password' },
     { name: 'confirm_password', label: 'Confirm Password', autocomplete: 'new-password' },
   ];
-  readonly ids = fieldIds('current_password', 'new_password', 'confirm_password');
   readonly settingForm = new FormGroup({
     current_password: required(),
     new_password: required(),

@@ -14,7 +14,8 @@ import { SharedService } from '../core/shared.service';
 import { SigninCompletion } from '../core/accounts/signin-completion';
 import { successText } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
-import { fieldIds } from '../core/ui/field-ids';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 export const VERIFY_DELAY_MS = 1000;
 
@@ -23,7 +24,7 @@ export const VERIFY_DELAY_MS = 1000;
   templateUrl: 'signin.page.html',
   styleUrl: 'signin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonIcon, IonButton],
+  imports: [FieldComponent, VerbatimDirective, ReactiveFormsModule, IonContent, IonIcon, IonButton],
 })
 export class SigninPage {
   private readonly authapi = inject(AuthApi);
@@ -37,7 +38,6 @@ export class SigninPage {
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly ids = fieldIds('username', 'password');
   readonly submitted = signal(false);
   /** True while the password is masked. */
   readonly hide = signal(true);

@@ -13,8 +13,9 @@ import { serviceMessages } from '../core/accounts/accounts-rules';
 import { fromControl } from '../core/accounts/form-state';
 import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
-import { fieldIds } from '../core/ui/field-ids';
 import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 export const VERIFY_DELAY_MS = 1000;
 
@@ -45,7 +46,7 @@ const required = (value = ''): FormControl<string> =>
   templateUrl: 'signup.page.html',
   styleUrl: 'signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonIcon, IonButton],
+  imports: [FieldComponent, VerbatimDirective, ReactiveFormsModule, IonContent, IonIcon, IonButton],
 })
 export class SignupPage {
   private readonly authapi = inject(AuthApi);
@@ -56,7 +57,6 @@ export class SignupPage {
 
   readonly countries = COUNTRIES;
   readonly requiredText = SIGNUP_REQUIRED;
-  readonly ids = fieldIds('firstname', 'lastname', 'email', 'mobile', 'password', 'confirm_password');
   readonly signupForm = new FormGroup({
     firstname: required(),
     lastname: required(),

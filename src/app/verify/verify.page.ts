@@ -11,6 +11,8 @@ import { SessionStore } from '../core/session/session-store';
 import { SharedService } from '../core/shared.service';
 import { SigninCompletion } from '../core/accounts/signin-completion';
 import { fromControl } from '../core/accounts/form-state';
+import { FieldComponent } from '../core/ui/field.component';
+import { VerbatimDirective } from '../core/ui/verbatim.directive';
 
 /** Completes a registration, or the sign-in of an account not yet verified, with the code sent. */
 @Component({
@@ -18,7 +20,7 @@ import { fromControl } from '../core/accounts/form-state';
   templateUrl: 'verify.page.html',
   styleUrl: '../core/accounts/accounts-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonButton],
+  imports: [FieldComponent, VerbatimDirective, ReactiveFormsModule, IonContent, IonButton],
 })
 export class VerifyPage implements ViewWillEnter {
   private readonly authapi = inject(AuthApi);
