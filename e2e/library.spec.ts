@@ -191,6 +191,30 @@ test.describe('package workspace', () => {
     await expect(page).toHaveURL(/\/mylibrary$/);
   });
 
+  test('a long Live list is drawn a part at a time as it is scrolled, to its last class', async ({ page, service }) => {
+    await page.route(/\/api\/tests\/get-live-video\//, async (route) => {
+      const real = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const first = real.data[0] ?? {};
+      const data = Array.from({ length: 300 }, (_, i) => ({
+        ...first,
+        _id: { $oid: `c${i}` },
+        title: `Class ${i + 1}`,
+      }));
+      await route.fulfill({ json: { ...real, data } });
+    });
+    await openWorkspace(page, service);
+    await page.goto(`/mypackage-details/live/${BANKING}`);
+    const rows = page.getByRole('list', { name: 'Live classes' }).getByRole('listitem');
+    await expect(rows.first()).toContainText('Class 1');
+    expect(await rows.count()).toBeLessThan(300);
+    // Scrolled to what is drawn, the next part is drawn, until the whole list is there.
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      expect(await rows.count()).toBe(300);
+    }).toPass();
+    await expect(rows.last()).toContainText('Class 300');
+  });
+
   test('every class on the Live tab does something: a player, its join page, or a notice saying why not', async ({
     page,
     context,

@@ -14,6 +14,7 @@ import { RequestFlow } from '../core/api/request-flow';
 import { readLessonItems } from '../core/api/readers/library';
 import { LessonItem } from '../core/api/types/video';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { MoreRowsComponent, RenderWindow } from '../core/ui/render-window';
 import { SharedService } from '../core/shared.service';
 import { SessionStore } from '../core/session/session-store';
 import { liveTabAction } from '../core/library/library-routing';
@@ -37,6 +38,7 @@ import { workspacePackageId } from '../mypackage-details/workspace-tabs';
     IonIcon,
     IonButton,
     LoadStateComponent,
+    MoreRowsComponent,
     ReminderButtonComponent,
   ],
 })
@@ -50,6 +52,8 @@ export class LivePage implements AfterViewInit, ViewWillEnter {
     indicator: 'Loading...',
     isEmpty: (videos) => videos.length === 0,
   });
+  /** The classes drawn so far: a long list is drawn as the student scrolls. */
+  readonly rows = new RenderWindow();
   /** The reminder of each class with a start time, by item id. */
   readonly reminders = computed(() => {
     const scope = `live:${this.id}`;
@@ -82,6 +86,7 @@ export class LivePage implements AfterViewInit, ViewWillEnter {
   }
 
   async refresh(event: RefresherCustomEvent): Promise<void> {
+    this.rows.reset();
     await this.videos.refresh();
     await event.target.complete();
   }
