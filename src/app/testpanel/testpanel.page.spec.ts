@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { SecurityContext, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -333,6 +334,15 @@ describe('TestpanelPage', () => {
     world.page.paletteClosed(null);
     expect(world.page.runner.activeQuestion).toBe(qid(4));
     world.page.runner.stopClocks();
+  });
+
+  it("cleans a question's HTML with Angular's sanitiser before the template shows it", () => {
+    const world = setUp({ details: essayTest() });
+    const shown = world.page.views.rich('<b>ok</b><img src="x" onerror="alert(1)"><script>steal()</script>');
+    // A value marked safe comes back from the sanitiser as it was marked.
+    const html = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, shown) ?? '';
+    expect(html).toContain('<b>ok</b>');
+    expect(html).not.toMatch(/onerror|<script|steal/);
   });
 
   it('the controls reach the model: a choice records, the bookmark toggles the shown question', async () => {

@@ -148,7 +148,12 @@ export class TestpanelPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   readonly savedOnPhone = SAVED_ON_PHONE;
 
   readonly runner: AttemptRunner;
-  /** The views of the questions shown (or about to be), with their HTML cleaned once. */
+  /**
+   * The views of the questions shown (or about to be), with their HTML cleaned once. The service's
+   * HTML goes through Angular's sanitiser here, as an `[innerHTML]` binding would send it; the
+   * cleaned result is marked as such only so that the template does not clean it a second time
+   * when the question is shown.
+   */
   readonly views = new QuestionViews<SafeHtml>((html) =>
     this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''),
   );
