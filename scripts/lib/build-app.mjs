@@ -127,7 +127,7 @@ const FIRST_SCREENS = { guest: 'app-signin', signedIn: 'app-home' };
  * token is in the Keychain or Keystore, this finds nothing and the sign-in code is preloaded; its
  * files are on the phone there anyway.
  */
-export const SESSION_KEY = 'CapacitorStorage.secure.currentUser';
+const SESSION_KEY = 'CapacitorStorage.secure.currentUser';
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g;
 
 /**

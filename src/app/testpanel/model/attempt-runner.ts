@@ -377,9 +377,13 @@ export class AttemptRunner {
     // once for all the changes made until then.
     if (this.draftDue) return;
     this.draftDue = true;
-    const later = this.ports.afterPaint;
-    if (later) later(() => this.writeDraft());
-    else this.writeDraft();
+    this.afterPaint(() => this.writeDraft());
+  }
+
+  /** Runs work the student does not wait for once the screen has been drawn (at once without the port). */
+  private afterPaint(job: () => void): void {
+    if (this.ports.afterPaint) this.ports.afterPaint(job);
+    else job();
   }
 
   /** Writes the draft of the changes not yet written, if any (before a save, or going away). */
@@ -465,9 +469,7 @@ export class AttemptRunner {
 
   /** The intermediate save after a move, once the next question is on screen. */
   private saveSoon(): void {
-    const later = this.ports.afterPaint;
-    if (later) later(() => void this.saveTest('No'));
-    else void this.saveTest('No');
+    this.afterPaint(() => void this.saveTest('No'));
   }
 
   /** The palette closed on a question of the shown subject. */
